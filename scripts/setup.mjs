@@ -1,0 +1,47 @@
+#!/usr/bin/env node
+// Makes a fresh clone runnable: npm packages always; for tests also Debian's Chromium and a CJK
+// font. Installs through apt when it can, otherwise names what is missing and stops.
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const forTests = process.argv.includes('--test');
+
+function run(cmd) {
+  console.log(`> ${cmd}`);
+  execSync(cmd, { cwd: root, stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+}
+
+function has(cmd) {
+  return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
+}
+
+function packagesCurrent() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(marker)) return false;
+  return statSync(marker).mtimeMs >= statSync(join(root, 'package-lock.json')).mtimeMs;
+}
+
+if (!packagesCurrent()) run('npm ci --no-audit --no-fund');
+
+if (forTests) {
+  const missing = [];
+  const browser = process.env.LUMAGRAM_CHROMIUM || ['chromium', 'chromium-browser'].find(has);
+  if (!browser) missing.push('chromium');
+  const cjk = has('fc-list') && execSync('fc-list :lang=zh family', { encoding: 'utf8' }).trim() !== '';
+  if (!cjk) missing.push('fonts-noto-cjk');
+  if (missing.length > 0) {
+    const root = process.getuid?.() === 0;
+    if (has('apt-get') && (root || has('sudo'))) {
+      const sudo = root ? '' : 'sudo ';
+      run(`${sudo}apt-get update -qq`);
+      run(`${sudo}apt-get install -y -qq ${missing.join(' ')} fontconfig`);
+    } else {
+      console.error(`缺少测试所需的软件：${missing.join('、')}。请先安装（Debian: apt-get install ${missing.join(' ')}），` +
+        '或以 LUMAGRAM_CHROMIUM 指定浏览器路径。');
+      process.exit(1);
+    }
+  }
+}

@@ -2,6 +2,9 @@
 
 /** v rounded to 12 significant digits, which removes noise such as 0.1 + 0.2 = 0.30000000000000004. */
 export function round12(v: number): number {
+  // Whole numbers of up to 12 digits are already exact; skipping the string round trip for them
+  // matters on hot paths (bounds, rotations) where most coordinates are whole millimetres.
+  if (Number.isInteger(v) && v < 1e12 && v > -1e12) return v === 0 ? 0 : v;
   return Number(v.toPrecision(12));
 }
 

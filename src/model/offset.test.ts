@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { maxCornerSize } from './corners';
 import { arcMid, polygonVertices } from './kindGeometry';
-import { offsetHandlePoint, offsetShape, signedDistanceToShape } from './offset';
+import { offsetDistance, offsetHandlePoint, offsetShape, signedDistanceToShape } from './offset';
 import { angleOnArcPiece } from './pieceGeometry';
 import type { Piece } from './pieces';
 import { distance, pointSegmentDistance, type Point } from './point';
@@ -349,6 +349,29 @@ describe('offsetHandlePoint', () => {
         expect(signedDistanceToShape(shape, offsetHandlePoint(shape, t))).toBeCloseTo(t / 2, 5);
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe('offsetDistance', () => {
+  it.each<[string, Shape, Shape, number | null]>([
+    ['circle: half the change of diameter', { id: 'a', kind: 'circle', cx: 0, cy: 0, d: 10 }, { id: 'b', kind: 'circle', cx: 0, cy: 0, d: 16 }, 3],
+    ['arc: the change of radius', { id: 'a', kind: 'arc', cx: 0, cy: 0, r: 5, a0: 0, sweep: 90 }, { id: 'b', kind: 'arc', cx: 0, cy: 0, r: 3, a0: 0, sweep: 90 }, -2],
+    ['line: the copy\'s midpoint to the left', { id: 'a', kind: 'line', x1: 0, y1: 0, x2: 10, y2: 0 }, { id: 'b', kind: 'line', x1: 0, y1: 4, x2: 10, y2: 4 }, 4],
+    ['rect and circle differ', { id: 'a', kind: 'rect', x: 0, y: 0, w: 10, h: 4 }, { id: 'b', kind: 'circle', cx: 0, cy: 0, d: 16 }, null],
+    ['an ellipse has no offset', { id: 'a', kind: 'ellipse', cx: 0, cy: 0, rx: 5, ry: 3 }, { id: 'b', kind: 'ellipse', cx: 0, cy: 0, rx: 6, ry: 4 }, null],
+  ])('%s', (_name, source, copy, expected) => {
+    expect(offsetDistance(deepFreeze(source), deepFreeze(copy))).toBe(expected);
+  });
+
+  it('reads back the distance offsetShape made the copy at', () => {
+    fc.assert(
+      fc.property(arbOffsettable, arbDistance, (shape, t) => {
+        const copy = offsetShape(deepFreeze(shape), t, 'o1');
+        fc.pre(copy !== null);
+        // Offset coordinates are rounded to 1e-6 mm.
+        expect(offsetDistance(shape, copy!)).toBeCloseTo(t, 5);
+      }),
     );
   });
 });

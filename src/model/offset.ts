@@ -186,3 +186,34 @@ export function offsetHandlePoint(shape: Shape, t: number): Point {
   }
   return at((lo + hi) / 2);
 }
+
+/**
+ * The signed distance of an offset copy from its source, positive outward (or to the left of a
+ * line), as offsetShape made it; null when the kinds differ or the kind has no offset.
+ */
+export function offsetDistance(source: Shape, copy: Shape): number | null {
+  switch (source.kind) {
+    case 'line':
+      if (copy.kind !== 'line') return null;
+      return signedDistanceToShape(source, { x: (copy.x1 + copy.x2) / 2, y: (copy.y1 + copy.y2) / 2 });
+    case 'circle':
+      return copy.kind === 'circle' ? (copy.d - source.d) / 2 : null;
+    case 'arc':
+      return copy.kind === 'arc' ? copy.r - source.r : null;
+    case 'rect':
+    case 'slot':
+      return copy.kind === source.kind ? (copy.w - source.w) / 2 : null;
+    case 'square':
+      return copy.kind === 'square' ? (copy.size - source.size) / 2 : null;
+    case 'polygon':
+      return copy.kind === 'polygon' ? polygonApothem(copy) - polygonApothem(source) : null;
+    case 'ellipse':
+    case 'spline':
+    case 'text':
+      return null;
+    default: {
+      const never: never = source;
+      throw new Error(`offsetDistance: 未知图形 ${JSON.stringify(never)}`);
+    }
+  }
+}

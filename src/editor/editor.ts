@@ -1,0 +1,862 @@
+/**
+ * The one object that holds the open drawing and everything done to it: the history with the
+ * current document, the view, the selection, the interaction and all transient tool state. It
+ * takes pointer samples, ticks and commands, and tells its listeners after every change. The
+ * work itself lives in free functions beside it; the class keeps state and dispatches.
+ */
+import type { Config } from '../model/config';
+import { orderedShapes, type Document, type SheetSettings } from '../model/document';
+import { addShapeOp, deleteShapesOp, type EditOp } from '../model/editOps';
+import type { FastenerSpec, Group } from '../model/groups';
+import {
+  historyCanRedo,
+  historyCanUndo,
+  historyCommit,
+  historyRedo,
+  historyUndo,
+  newHistory,
+  type History,
+} from '../model/history';
+import { idGenerator } from '../model/ids';
+import type { ScreenPt, WorldPt } from '../model/point';
+import type { BendSpec, HoleSpec, Shape } from '../model/shape';
+import { shapeCenter } from '../model/shapeFrame';
+import {
+  fitViewport,
+  gridStep,
+  initialViewport,
+  resizeViewport,
+  zoomViewportAt,
+  type ScreenSize,
+  type Viewport,
+} from '../model/viewport';
+import { fastenerOfShapes, withFastenerParts as foldFastenerParts } from './commit';
+import { gestureRoute, runRoute } from './dispatch';
+import type {
+  BomSelection,
+  CenterEndDrag,
+  CenterLineDrag,
+  CheckCache,
+  DepthEdit,
+  DetailDrag,
+  DimDrag,
+  DockPress,
+  DrawingDockTool,
+  Flash,
+  FocusEntry,
+  Ghost,
+  HintState,
+  IssueFocus,
+  KeypadState,
+  LayoutCache,
+  LineCornerEdit,
+  MarkAsks,
+  MeasureState,
+  OffsetLive,
+  PaletteDrag,
+  PaletteTool,
+  PendingNote,
+  PolyChain,
+  PolyDrag,
+  RowSeed,
+  RuleCache,
+  TechDrag,
+  TextEditState,
+  ViewAnimation,
+  WeldTarget,
+  WorldSegmentDrag,
+} from './editorState';
+import { GestureRecognizer, type GestureEvent } from './gestures';
+import { interpretStroke } from './handlers/stroke';
+import { polyAfterUndo } from './handlers/sketchTools';
+import { roundShape } from './editorGeometry';
+import type { DraftingArg, InputEvent, KeypadKey } from './inputEvent';
+import { idleMode, isTransientKind, type InteractionKind, type InteractionMode } from './interactionMode';
+import type { PointerSample } from './pointerSample';
+import { applyInputEvent } from './replay';
+import { animationFrame, areaCenter, centeredView, viewAnimation } from './viewAnimation';
+import { contentBox, shapeInView } from './viewFit';
+
+/** A function told after every change; it reads the editor for what changed. */
+export type ChangeListener = () => void;
+
+/** The recorder hook: receives every input event handed to the editor from outside. */
+export type RecorderHook = (event: InputEvent) => void;
+
+export class Editor {
+  /** The live configuration itself: a setting changed in place takes effect at its next read. */
+  cfg: Config;
+  /** Its `doc` is the current document; no field holds a second copy. */
+  history: History;
+  viewport: Viewport;
+  /** Selection order; may briefly hold ids of shapes gone, so readers filter by the document. */
+  selection: string[] = [];
+  mode: InteractionMode = idleMode;
+  flash: Flash | null = null;
+  ghost: Ghost | null = null;
+  hintState: HintState | null = null;
+  anim: ViewAnimation | null = null;
+  /** Newest last. */
+  focusStack: FocusEntry[] = [];
+  /** Time of the latest pointer sample or tick, ms: what every untimed command acts at. */
+  lastNow = 0;
+  /** Screen point of the latest sample that was not a lift or cancel. */
+  fingerPos: ScreenPt | null = null;
+  /** The sketch magnifier sits in the top-right corner. */
+  magRight = false;
+  listeners = new Set<ChangeListener>();
+  recorder: RecorderHook | null = null;
+  gestures: GestureRecognizer;
+  nextId: () => string;
+  nextConstraintId: () => string;
+  nextGroupId: () => string;
+  /** Id of preview shapes that have no real id yet. */
+  peekId = '__preview__';
+  keypadState: KeypadState | null = null;
+  lineCornerEdit: LineCornerEdit | null = null;
+  palette: PaletteDrag | null = null;
+  /** Which standard part the hole tool places. */
+  lastStd: 'hole' | 'fastener' = 'hole';
+  lastHole: HoleSpec = { type: 'tapped', size: 'M6' };
+  lastFast: FastenerSpec = { kind: 'bolt', d: 10, len: 40, view: 'side' };
+  lastFastRot: 0 | 90 | 180 | 270 = 0;
+  holeAsks = 0;
+  rowSeed: RowSeed | null = null;
+  /** Multi-select armed. */
+  boxArmed = false;
+  /** Id of the group whose single member is being edited alone. */
+  enteredGroup: string | null = null;
+  textEditState: TextEditState | null = null;
+  textOff = false;
+  /** Id of the line armed for cutting. */
+  cutArmed: string | null = null;
+  mirrorArmed: string[] | null = null;
+  offsetLive: OffsetLive | null = null;
+  ringArmed: string[] | null = null;
+  trimArmed = false;
+  extendArmed = false;
+  polyArmed = false;
+  splineArmed = false;
+  depthArmed = false;
+  /** Screen point of a held press of the extend tool. */
+  extendPress: ScreenPt | null = null;
+  poly: PolyChain | null = null;
+  polyDrag: PolyDrag | null = null;
+  splineStroke: ScreenPt[] | null = null;
+  depthEdit: DepthEdit | null = null;
+  drawingOn = false;
+  layoutCache: LayoutCache | null = null;
+  /** Id of the selected annotation in the drawing mode. */
+  dimSel: string | null = null;
+  dimDrag: DimDrag | null = null;
+  freeAt: WorldPt | null = null;
+  lastTapWorld: WorldPt | null = null;
+  fingerPrev: ScreenPt | null = null;
+  techDrag: TechDrag | null = null;
+  sectionDrag: WorldSegmentDrag | null = null;
+  centerDrag: CenterLineDrag | null = null;
+  waveDrag: WorldSegmentDrag | null = null;
+  centerEnd: CenterEndDrag | null = null;
+  detailDrag: DetailDrag | null = null;
+  titleTapCount = 0;
+  techTapCount = 0;
+  scaleAsks = 0;
+  bomAsks = 0;
+  weldAsks = 0;
+  bendAsks = 0;
+  bomSel: BomSelection = { part: null, balloon: null };
+  notePalette: DockPress | null = null;
+  pendingNote: PendingNote | null = null;
+  markAsks: MarkAsks = { rough: 0, gdt: 0 };
+  weldPending: WeldTarget | null = null;
+  lastWeld: DraftingArg = { kind: 'fillet', side: 'arrow', size: 5 };
+  measureState: MeasureState | null = null;
+  /** Id of the selected generated view. */
+  viewSel: string | null = null;
+  issueFocus: IssueFocus | null = null;
+  checkCache: CheckCache | null = null;
+  ruleCache: RuleCache | null = null;
+  /** Items of the last remote review. */
+  aiList: unknown[] = [];
+
+  /** Recorded commands running now; only an outermost one reaches the recorder. */
+  private inputsInProgress = 0;
+
+  /** An editor on the start document, at the start view for the screen. Computes nothing else. */
+  constructor(cfg: Config, size: ScreenSize, doc: Document) {
+    this.cfg = cfg;
+    this.history = newHistory(doc);
+    this.viewport = initialViewport(size.width, size.height, size.insets, cfg.view);
+    // The group object itself, so that a live edit of a gesture setting reaches the recogniser.
+    this.gestures = new GestureRecognizer(cfg.gesture);
+    this.nextId = idGenerator(doc.order, 's');
+    this.nextConstraintId = idGenerator(
+      doc.constraints.map((c) => c.id),
+      'c',
+    );
+    this.nextGroupId = idGenerator(
+      doc.groups.map((g) => g.id),
+      'g',
+    );
+  }
+
+  // ——— State getters ———
+
+  /** The current document. */
+  get doc(): Document {
+    return this.history.doc;
+  }
+
+  /** The current view. */
+  get view(): Viewport {
+    return this.viewport;
+  }
+
+  /** The selection list itself, unfiltered. */
+  get selectedIds(): string[] {
+    return this.selection;
+  }
+
+  get canUndo(): boolean {
+    return historyCanUndo(this.history);
+  }
+
+  get canRedo(): boolean {
+    return historyCanRedo(this.history);
+  }
+
+  /** The kind of the current interaction. */
+  get interactionMode(): InteractionKind {
+    return this.mode.kind;
+  }
+
+  // Ask counters: the shell opens a panel when one has grown since the previous change.
+
+  get holeAskCount(): number {
+    return this.holeAsks;
+  }
+
+  get bomAskCount(): number {
+    return this.bomAsks;
+  }
+
+  get weldAskCount(): number {
+    return this.weldAsks;
+  }
+
+  get bendAskCount(): number {
+    return this.bendAsks;
+  }
+
+  get scaleAskCount(): number {
+    return this.scaleAsks;
+  }
+
+  get techTaps(): number {
+    return this.techTapCount;
+  }
+
+  get titleTaps(): number {
+    return this.titleTapCount;
+  }
+
+  /** A copy, so that the shell's remembered value does not move with the editor's. */
+  get markAskCount(): MarkAsks {
+    return { ...this.markAsks };
+  }
+
+  // ——— Recording and notification ———
+
+  /** Installs the recorder hook, or removes it with null. */
+  setRecorder(hook: RecorderHook | null): void {
+    this.recorder = hook;
+  }
+
+  /** Hands an event to the recorder when one is installed and no other input is in progress. */
+  rec(event: InputEvent): void {
+    if (this.inputsInProgress === 0) this.recorder?.(event);
+  }
+
+  /** Registers a change listener; returns the function that removes it again. */
+  onChange(listener: ChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Calls every listener once, in registration order. */
+  emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The replay entry: performs the command the event names, as the live control did. */
+  apply(event: InputEvent): void {
+    applyInputEvent(this, event);
+  }
+
+  // Records the command's event first, then runs it as an input in progress, so that commands
+  // it calls in turn stay out of the recording: replaying this event repeats them.
+  private recorded<T>(event: InputEvent, body: () => T): T {
+    this.rec(event);
+    this.inputsInProgress++;
+    try {
+      return body();
+    } finally {
+      this.inputsInProgress--;
+    }
+  }
+
+  // ——— History ———
+
+  /** Commits one step with its parts-list upkeep; an op's error leaves the history as it was. */
+  commitOp(op: EditOp): void {
+    this.history = this.committed(op);
+  }
+
+  /** The step that committing op takes: op with the parts-list and weight changes it causes. */
+  withFastenerParts(op: EditOp): EditOp {
+    return foldFastenerParts(this.doc, op);
+  }
+
+  /** The fastener group made of exactly these shapes, or null. */
+  fastenerOfShapes(shapes: readonly Shape[]): Group | null {
+    return fastenerOfShapes(this.doc, shapes);
+  }
+
+  /** Installs the history of an undo or redo and flashes what the step touched, from now. */
+  applyStep(history: History, op: EditOp, now: number): void {
+    this.history = history;
+    this.rowSeed = null;
+    const doc = history.doc;
+    this.selection = this.selection.filter((id) => doc.shapes.has(id));
+    const ids = op.affectedIds.filter((id) => doc.shapes.has(id));
+    this.flash = ids.length > 0 ? { ids, until: now + this.cfg.history.flashMs } : null;
+    this.emit();
+  }
+
+  /** Takes back the newest step; t (ms) starts its flash. */
+  undo(t: number): void {
+    this.recorded({ type: 'undo', t }, () => {
+      // Asked first: an inverse that fails must find the keypad and the interaction untouched.
+      const step = historyUndo(this.history);
+      this.closeKeypad();
+      this.abortInteraction();
+      if (!step) return;
+      this.applyStep(step.history, step.op, t);
+      polyAfterUndo(this);
+    });
+  }
+
+  /** Applies the newest undone step again; t (ms) starts its flash. */
+  redo(t: number): void {
+    this.recorded({ type: 'redo', t }, () => {
+      const step = historyRedo(this.history);
+      this.closeKeypad();
+      this.abortInteraction();
+      if (!step) return;
+      this.applyStep(step.history, step.op, t);
+    });
+  }
+
+  private committed(op: EditOp): History {
+    return historyCommit(this.history, this.withFastenerParts(op), this.cfg.history.maxDepth);
+  }
+
+  // ——— Selection and view commands ———
+
+  /** Empties the selection; with nothing selected it changes nothing. */
+  deselect(): void {
+    this.recorded({ type: 'deselect' }, () => {
+      if (this.selection.length === 0) return;
+      this.closeKeypad();
+      this.abortInteraction();
+      this.selection = [];
+      this.rowSeed = null;
+      this.emit();
+    });
+  }
+
+  /** Deletes every shape as one step "新建" and returns to the start view. */
+  clearAll(): void {
+    this.recorded({ type: 'clearAll' }, () => {
+      const ids = orderedShapes(this.doc).map((s) => s.id);
+      // Committed before anything else changes, so that a failing delete leaves the editor as it was.
+      const next = ids.length > 0 ? this.committed(deleteShapesOp(this.doc, ids, '新建')) : this.history;
+      this.closeKeypad();
+      this.abortInteraction();
+      this.finishAnim();
+      this.history = next;
+      this.selection = [];
+      this.focusStack = [];
+      this.rowSeed = null;
+      this.viewport = fitViewport(this.viewport, null, this.cfg.view);
+      this.emit();
+    });
+  }
+
+  /** Fits the view to the sheet in the drawing mode, else to every shape and reference item. */
+  fitAll(): void {
+    this.recorded({ type: 'fitAll' }, () => {
+      this.finishAnim();
+      if (this.drawingOn) {
+        this.fitDrawing();
+        this.emit();
+        return;
+      }
+      this.viewport = fitViewport(this.viewport, contentBox(this.doc), this.cfg.view);
+      this.focusStack = [];
+      this.emit();
+    });
+  }
+
+  /** Fits the view to the sheet's paper in model space. */
+  fitDrawing(): void {
+    // The sheet layout is not wired yet: the view stays.
+  }
+
+  /** Takes a new screen size; scale and centre are kept. */
+  resize(size: ScreenSize): void {
+    this.recorded({ type: 'resize', size }, () => {
+      this.finishAnim();
+      this.viewport = resizeViewport(this.viewport, size.width, size.height, size.insets);
+      this.emit();
+    });
+  }
+
+  /** Centres the view on a shape that is not wholly in view, scale kept. */
+  revealShape(id: string): void {
+    this.recorded({ type: 'reveal', id }, () => {
+      const shape = this.doc.shapes.get(id);
+      if (!shape) return;
+      // A running animation would carry the view off again on the next tick.
+      const animating = this.anim !== null;
+      this.finishAnim();
+      if (!shapeInView(shape, this.viewport)) {
+        const c = shapeCenter(shape);
+        this.viewport = { ...this.viewport, cx: c.x, cy: c.y };
+      } else if (!animating) {
+        return;
+      }
+      this.emit();
+    });
+  }
+
+  /** Zooms by factor about a screen point, which keeps its world point. */
+  zoomAt(at: ScreenPt, factor: number): void {
+    this.recorded({ type: 'zoomAt', at, factor }, () => {
+      this.finishAnim();
+      this.viewport = zoomViewportAt(this.viewport, at, factor, this.cfg.view);
+      this.emit();
+    });
+  }
+
+  /** Ends a running view animation at its target at once. */
+  finishAnim(): void {
+    if (!this.anim) return;
+    this.viewport = this.anim.to;
+    this.anim = null;
+  }
+
+  /** Starts animating the view to target from the editor's latest time. */
+  animateTo(target: Viewport): void {
+    this.anim = viewAnimation(this.viewport, target, this.lastNow, this.cfg.focus.animationMs);
+    this.emit();
+  }
+
+  /** The screen point at the middle of the usable band. */
+  areaCenter(v: Viewport = this.viewport): ScreenPt {
+    return areaCenter(v);
+  }
+
+  /** The current view centred on world point p at scale s (clamped). */
+  centeredView(p: WorldPt, s: number): Viewport {
+    return centeredView(this.viewport, p, s, this.cfg.view);
+  }
+
+  /** The grid step in mm at the current scale. */
+  step(): number {
+    return gridStep(this.viewport.scale, this.cfg.view);
+  }
+
+  /** A screen distance as millimetres at the current scale. */
+  tolMm(px: number): number {
+    return px / this.viewport.scale;
+  }
+
+  /** Drops a pending line-corner edit and closes an open keypad. */
+  closeKeypad(): void {
+    this.lineCornerEdit = null;
+    if (!this.keypadState) return;
+    this.keypadState = null;
+    this.emit();
+  }
+
+  // ——— Pointer input, time and dispatch ———
+
+  /** A stage pointer sample. */
+  input(s: PointerSample): void {
+    this.recorded({ type: 'pointer', s }, () => {
+      this.lastNow = s.t;
+      if (s.phase === 'down') this.finishAnim();
+      const lifted = s.phase === 'up' || s.phase === 'cancel';
+      if (!lifted) this.fingerPos = { x: s.x, y: s.y };
+      if (this.extendArmed && s.phase === 'down') this.extendPress = { x: s.x, y: s.y };
+      this.handleAll(this.gestures.input(s));
+      if (!this.extendArmed) return;
+      if (lifted && this.extendPress) {
+        this.extendPress = null;
+        this.emit();
+      } else if (s.phase === 'down') {
+        this.emit();
+      }
+    });
+  }
+
+  /** The frame loop's time step: animation, gesture timers, pause recognition and expiries. */
+  tick(now: number): void {
+    this.recorded({ type: 'tick', t: now }, () => {
+      this.lastNow = now;
+      if (this.anim) {
+        const frame = animationFrame(this.anim, now);
+        if (frame.done) this.finishAnim();
+        else this.viewport = frame.view;
+        this.emit();
+      }
+      this.handleAll(this.gestures.tick(now));
+      this.checkPause(now);
+      if (this.flash && this.flash.until <= now) {
+        this.flash = null;
+        this.emit();
+      }
+      if (this.ghost && this.ghost.until <= now) {
+        this.ghost = null;
+        this.emit();
+      }
+      if (this.hintState && this.hintState.until <= now) {
+        this.hintState = null;
+        this.emit();
+      }
+    });
+  }
+
+  /** Whether the frame loop must keep asking for frames at now. */
+  needsTick(now: number): boolean {
+    return (
+      this.gestures.wantsTick() ||
+      (this.flash !== null && now < this.flash.until) ||
+      (this.ghost !== null && now < this.ghost.until) ||
+      (this.hintState !== null && now < this.hintState.until) ||
+      this.anim !== null ||
+      this.waitingForPause()
+    );
+  }
+
+  /** Dispatches one gesture event to the handler that owns it in the current state. */
+  handle(event: GestureEvent): void {
+    runRoute(this, gestureRoute(this, event));
+  }
+
+  /** Dispatches gesture events in order. */
+  handleAll(events: readonly GestureEvent[]): void {
+    for (const event of events) this.handle(event);
+  }
+
+  /** Ends a transient interaction (and the palette press) when a command interrupts it. */
+  abortInteraction(): void {
+    if (!isTransientKind(this.mode.kind)) return;
+    this.mode = idleMode;
+    this.palette = null;
+    this.emit();
+  }
+
+  /** In pause recognition, previews the shape a stroke stands for once the finger has rested. */
+  checkPause(now: number): void {
+    const m = this.mode;
+    if (!this.waitingForPause() || m.kind !== 'stroking') return;
+    if (now - m.lastMoveT < this.cfg.recognize.pauseMs) return;
+    const r = interpretStroke(this, m.points, '__preview__');
+    if (r.kind !== 'shape') return;
+    this.mode = { ...m, preview: r.shape };
+    this.emit();
+  }
+
+  /** While one shape is moved, leaves a copy of it where it is now. */
+  stamp(): void {
+    const m = this.mode;
+    if (m.kind !== 'movingShape') return;
+    const id = this.nextId();
+    this.commitOp(addShapeOp(roundShape({ ...m.preview, id }), '留下副本'));
+    this.flash = { ids: [id], until: this.lastNow + this.cfg.history.flashMs };
+    this.emit();
+  }
+
+  private waitingForPause(): boolean {
+    const m = this.mode;
+    return m.kind === 'stroking' && this.cfg.recognize.mode === 'onPause' && m.preview === null;
+  }
+
+  // ——— Palette input ———
+
+  /** A sample of a press on a shape-palette tool. */
+  paletteInput(kind: PaletteTool, s: PointerSample): void {
+    this.recorded({ type: 'palette', kind, s }, () => {
+      this.lastNow = s.t;
+    });
+  }
+
+  /** A sample of a press on a drawing-dock tool. */
+  drawingPaletteInput(kind: DrawingDockTool, s: PointerSample): void {
+    this.recorded({ type: 'drawingPalette', kind, s }, () => {
+      this.lastNow = s.t;
+    });
+  }
+
+  // ——— Commands not wired yet: each records itself and changes nothing ———
+
+  /** Deletes the selected shapes. */
+  deleteSelected(): void {
+    this.recorded({ type: 'delete' }, () => {});
+  }
+
+  /** Copies the selection beside itself. */
+  duplicateSelected(): void {
+    this.recorded({ type: 'duplicate' }, () => {});
+  }
+
+  /** Types one key on the open keypad. */
+  keypadPress(key: KeypadKey): void {
+    this.recorded({ type: 'keypadPress', key }, () => {});
+  }
+
+  /** Applies the keypad's value. */
+  keypadConfirm(): void {
+    this.recorded({ type: 'keypadConfirm' }, () => {});
+  }
+
+  /** Closes the keypad without applying. */
+  keypadCancel(): void {
+    this.recorded({ type: 'keypadCancel' }, () => {});
+  }
+
+  /** The keypad's extra button. */
+  keypadExtraAction(): void {
+    this.recorded({ type: 'keypadExtra' }, () => {});
+  }
+
+  /** Switches multi-select. */
+  setBoxSelect(on: boolean): void {
+    this.recorded({ type: 'boxSelect', on }, () => {});
+  }
+
+  /** Groups the selected shapes. */
+  groupSelected(): void {
+    this.recorded({ type: 'group' }, () => {});
+  }
+
+  /** Dissolves the selected group or array unit. */
+  ungroupSelected(): void {
+    this.recorded({ type: 'ungroup' }, () => {});
+  }
+
+  /** Arms or disarms the cut of the selected line. */
+  setCut(on: boolean): void {
+    this.recorded({ type: 'cut', on }, () => {});
+  }
+
+  /** Switches the trim tool. */
+  setTrim(on: boolean): void {
+    this.recorded({ type: 'trim', on }, () => {});
+  }
+
+  /** Switches the extend tool. */
+  setExtend(on: boolean): void {
+    this.recorded({ type: 'extend', on }, () => {});
+  }
+
+  /** Switches the polyline tool. */
+  setPolyline(on: boolean): void {
+    this.recorded({ type: 'polyline', on }, () => {});
+  }
+
+  /** Switches the spline tool. */
+  setSpline(on: boolean): void {
+    this.recorded({ type: 'spline', on }, () => {});
+  }
+
+  /** Switches the pocket-depth tool. */
+  setDepth(on: boolean): void {
+    this.recorded({ type: 'depth', on }, () => {});
+  }
+
+  /** Makes or arms a ring of copies. */
+  setRing(on: boolean): void {
+    this.recorded({ type: 'ring', on }, () => {});
+  }
+
+  /** Arms or disarms the mirror of the selection. */
+  setMirror(on: boolean): void {
+    this.recorded({ type: 'mirror', on }, () => {});
+  }
+
+  /** Makes or ends a live offset copy. */
+  setOffset(on: boolean): void {
+    this.recorded({ type: 'offset', on }, () => {});
+  }
+
+  /** The row command. */
+  arrayRow(): void {
+    this.recorded({ type: 'arrayRow' }, () => {});
+  }
+
+  /** Selects every shape like the selected one. */
+  selectSame(): void {
+    this.recorded({ type: 'selectSame' }, () => {});
+  }
+
+  /** Sets or removes the standard hole of the selected circle. */
+  setHole(spec: HoleSpec | null): void {
+    this.recorded({ type: 'hole', spec }, () => {});
+  }
+
+  /** Opens the plate-thickness keypad. */
+  openThickness(): void {
+    this.recorded({ type: 'thickness' }, () => {});
+  }
+
+  /** Generates or removes the generated views; with a view id, selects that view (not recorded). */
+  openViews(viewId?: string): void {
+    if (viewId !== undefined) return;
+    this.recorded({ type: 'views' }, () => {});
+  }
+
+  /** Hides the selected generated view. */
+  hideSelectedView(): void {
+    this.recorded({ type: 'hideView' }, () => {});
+  }
+
+  /** Turns the selected generated view into shapes. */
+  convertSelectedView(): void {
+    this.recorded({ type: 'convertView' }, () => {});
+  }
+
+  /** Closes the open text edit with its text. */
+  textCommit(text: string): void {
+    this.recorded({ type: 'textCommit', text }, () => {});
+  }
+
+  /** Closes the open text edit without change. */
+  textCancel(): void {
+    this.recorded({ type: 'textCancel' }, () => {});
+  }
+
+  /** Sets or clears the fillets or chamfers of the selection. */
+  toggleCorners(kind: 'fillet' | 'chamfer'): void {
+    this.recorded({ type: 'corners', kind }, () => {});
+  }
+
+  toggleHiddenLine(): void {
+    this.recorded({ type: 'hiddenLine' }, () => {});
+  }
+
+  toggleCenterLine(): void {
+    this.recorded({ type: 'centerLine' }, () => {});
+  }
+
+  togglePhantom(): void {
+    this.recorded({ type: 'phantom' }, () => {});
+  }
+
+  toggleWavy(): void {
+    this.recorded({ type: 'wavy' }, () => {});
+  }
+
+  /** Makes the selected straight lines bend lines and asks for the bend panel. */
+  toggleBend(): void {
+    this.recorded({ type: 'bend', spec: 'toggle' }, () => {});
+  }
+
+  /** Sets the bend of the selected bend lines; null removes it. */
+  setBend(spec: BendSpec | null): void {
+    this.recorded({ type: 'bend', spec }, () => {});
+  }
+
+  /** Enters or leaves the drawing mode. */
+  setDrawingMode(on: boolean): void {
+    this.recorded({ type: 'drawing', on }, () => {});
+  }
+
+  /** Removes the selected dimension. */
+  removeSelectedDim(): void {
+    this.recorded({ type: 'removeDim' }, () => {});
+  }
+
+  /** Replaces the sheet settings. */
+  setSheet(spec: SheetSettings): void {
+    this.recorded({ type: 'sheet', spec }, () => {});
+  }
+
+  /** Sets or removes the tolerance of a dimension. */
+  setTolerance(id: string, tol: DraftingArg | null): void {
+    this.recorded({ type: 'tolerance', id, tol }, () => {});
+  }
+
+  setRoughness(ra: string, removal: boolean): void {
+    this.recorded({ type: 'rough', ra, removal }, () => {});
+  }
+
+  setGdt(sym: string, value: string, dia: boolean, datums: string[]): void {
+    this.recorded({ type: 'gdt', sym, value, dia, datums }, () => {});
+  }
+
+  addDatum(): void {
+    this.recorded({ type: 'datum' }, () => {});
+  }
+
+  setDatumLetter(letter: string): void {
+    this.recorded({ type: 'datumLetter', letter }, () => {});
+  }
+
+  /** Places the pending weld with this specification. */
+  setWeld(spec: DraftingArg): void {
+    this.recorded({ type: 'weld', spec }, () => {});
+  }
+
+  /** Drops the pending weld. */
+  cancelWeld(): void {
+    this.recorded({ type: 'weld', spec: null }, () => {});
+  }
+
+  /** Brings the selection out from under the bars; bottom is the px covered at the bottom. */
+  revealSelection(bottom: number): void {
+    this.recorded({ type: 'revealSel', bottom }, () => {});
+  }
+
+  /** Shows a check issue on the drawing; false when it is gone. */
+  focusIssue(id: string, bottom = 0): boolean {
+    return this.recorded({ type: 'checkFocus', id, bottom }, () => false);
+  }
+
+  /** Applies a check issue's fix; false when it has none. */
+  fixIssue(id: string): boolean {
+    return this.recorded({ type: 'checkFix', id }, () => false);
+  }
+
+  /** Applies every fixable issue as one step; the number applied. */
+  fixAll(): number {
+    return this.recorded({ type: 'checkFixAll' }, () => 0);
+  }
+
+  ignoreCheck(id: string): void {
+    this.recorded({ type: 'checkIgnore', id }, () => {});
+  }
+
+  restoreChecks(): void {
+    this.recorded({ type: 'checkRestore' }, () => {});
+  }
+
+  /** Takes in a remote review answer. */
+  applyAiReview(raw: unknown): void {
+    this.recorded({ type: 'aiReview', raw }, () => {});
+  }
+}

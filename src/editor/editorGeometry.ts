@@ -9,7 +9,7 @@ import { orderedShapes, type Document } from '../model/document';
 import { clamp, round12 } from '../model/numbers';
 import { distance, type Point, type ScreenPt, type WorldPt } from '../model/point';
 import type { LineShape, Shape } from '../model/shape';
-import { shapeBounds } from '../model/shapeBounds';
+import { cachedShapeBounds, shapeBounds } from '../model/shapeBounds';
 import { shapeCenter } from '../model/shapeFrame';
 import { directionAngle, translateShape } from '../model/shapeTransform';
 import { worldToScreen, type Viewport } from '../model/viewport';
@@ -129,7 +129,7 @@ export function containerOf(doc: Document, shape: Shape): Shape | null {
   let bestArea = Infinity;
   for (const other of orderedShapes(doc)) {
     if (other.id === shape.id || !shapeContainsShape(other, shape)) continue;
-    const area = boxArea(shapeBounds(other));
+    const area = boxArea(cachedShapeBounds(other));
     if (area < bestArea) {
       best = other;
       bestArea = area;

@@ -3,7 +3,8 @@ import { sampleCurve } from './curves';
 import { arcEnd, arcPoint, arcStart, polygonVertices, slotEndCenters, slotRadius } from './kindGeometry';
 import { distance, type Point } from './point';
 import type { CircleShape, Shape } from './shape';
-import { cornerPoints } from './shapeBounds';
+import { boxContainsBox, boxHeight, boxWidth } from './box';
+import { cachedShapeBounds, cornerPoints } from './shapeBounds';
 import { isRotated, rectFrame, toShapeFrame } from './shapeFrame';
 import { outlineDistance, shapeContainsPoint } from './shapeHit';
 
@@ -58,6 +59,12 @@ function circleRing(c: CircleShape): Point[] {
 /** Whether inner lies inside or on outer (within tol); a shape never contains itself. */
 export function shapeContainsShape(outer: Shape, inner: Shape, tol = 1e-9): boolean {
   if (outer.id === inner.id) return false;
+  // What lies inside a shape lies inside its box: the box test turns away most pairs before the
+  // sampled test, which matters when a frame searches a whole document for a container.
+  const ob = cachedShapeBounds(outer);
+  const ib = cachedShapeBounds(inner);
+  const slack = tol + 1e-9 * Math.max(boxWidth(ob), boxHeight(ob));
+  if (!boxContainsBox(ob, ib, slack)) return false;
   switch (outer.kind) {
     case 'line':
     case 'arc':

@@ -31,6 +31,17 @@ export function cornerPoints(shape: Shape): [Point, Point, Point, Point] {
   ];
 }
 
+// Shapes are immutable values, so a shape's box never changes; per-frame searches over a whole
+// document (containers, neighbours) read it from here instead of recomputing it.
+const boundsCache = new WeakMap<Shape, Box>();
+
+/** shapeBounds, remembered per shape value. */
+export function cachedShapeBounds(shape: Shape): Box {
+  let b = boundsCache.get(shape);
+  if (!b) boundsCache.set(shape, (b = shapeBounds(shape)));
+  return b;
+}
+
 /** The world bounding box of the shape, rotation included. */
 export function shapeBounds(shape: Shape): Box {
   switch (shape.kind) {

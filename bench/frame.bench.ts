@@ -1,0 +1,125 @@
+// The frame model of a 500-shape sketch: built on every animation frame, so its p95 must stay
+// well inside a frame's budget (aim: 2 ms).
+import { cloneConfig } from '../src/model/config';
+import type { Constraint } from '../src/model/constraints';
+import type { Document } from '../src/model/document';
+import type { Shape } from '../src/model/shape';
+import { Editor } from '../src/editor/editor';
+import { noSnap } from '../src/editor/snapResult';
+import { fmt, summarize, timeEach } from './stats';
+
+const shapeCount = 500;
+const selectedCount = 50;
+const frames = 600;
+
+function makeRandom(seed: number): () => number {
+  let x = seed;
+  return () => {
+    x = (x * 48271) % 2147483647;
+    return x / 2147483647;
+  };
+}
+
+/** Every kind spread over a 400 × 400 mm plate, a tenth of them turned. */
+function makeShapes(rand: () => number): Shape[] {
+  const out: Shape[] = [{ id: 's0', kind: 'rect', x: -10, y: -10, w: 420, h: 420 }];
+  for (let i = 1; i < shapeCount; i++) {
+    const id = `s${i}`;
+    const x = rand() * 380;
+    const y = rand() * 380;
+    const a = rand() * 15 + 2;
+    const b = rand() * 15 + 2;
+    const turn = rand() < 0.1 ? { angle: Math.round(rand() * 358) + 1 } : {};
+    switch (i % 8) {
+      case 0:
+        out.push({ id, kind: 'rect', x, y, w: a, h: b, ...turn });
+        break;
+      case 1:
+        out.push({ id, kind: 'circle', cx: x, cy: y, d: a });
+        break;
+      case 2:
+        out.push({ id, kind: 'line', x1: x, y1: y, x2: x + a, y2: y + b - 8 });
+        break;
+      case 3:
+        out.push({ id, kind: 'arc', cx: x, cy: y, r: a, a0: Math.round(rand() * 359), sweep: Math.round(rand() * 300) + 10 });
+        break;
+      case 4:
+        out.push({ id, kind: 'slot', x, y, w: a + 5, h: b / 2 + 1, ...turn });
+        break;
+      case 5:
+        out.push({ id, kind: 'polygon', cx: x, cy: y, n: 3 + (i % 6), size: a, ...turn });
+        break;
+      case 6:
+        out.push({ id, kind: 'square', x, y, size: a, ...turn });
+        break;
+      default:
+        out.push({ id, kind: 'ellipse', cx: x, cy: y, rx: a, ry: b / 2 + 1, ...turn });
+    }
+  }
+  return out;
+}
+
+/** Offsets tying every third shape to the plate, as snapping leaves them. */
+function makeConstraints(shapes: Shape[]): Constraint[] {
+  const out: Constraint[] = [];
+  for (let i = 3; i < shapes.length; i += 3) {
+    out.push({ id: `c${i}`, type: 'offset', follower: shapes[i].id, ref: 's0', axis: 'x', fAnchor: 'center', rAnchor: 'min', value: 1, locked: false });
+  }
+  return out;
+}
+
+function documentOf(shapes: Shape[], constraints: Constraint[]): Document {
+  return { shapes: new Map(shapes.map((s) => [s.id, s])), order: shapes.map((s) => s.id), constraints, groups: [], version: 0 };
+}
+
+function report(label: string, ms: number[]): void {
+  const { median, p95 } = summarize(ms);
+  console.log(`${label}: median ${fmt(median)} ms, p95 ${fmt(p95)} ms per frame`);
+}
+
+export async function run(): Promise<void> {
+  const rand = makeRandom(20240611);
+  const shapes = makeShapes(rand);
+  const doc = documentOf(shapes, makeConstraints(shapes));
+  const cfg = cloneConfig();
+  const editor = new Editor(cfg, { width: 1080, height: 2000, insets: { top: 120, bottom: 220 } }, doc);
+  editor.fitAll();
+  const selected = shapes.slice(1, 1 + selectedCount).map((s) => s.id);
+  editor.selection = selected;
+
+  report(`idle, ${shapeCount} shapes, ${selectedCount} selected`, timeEach(frames, (i) => editor.frame(i)));
+
+  editor.selection = ['s17'];
+  report('idle, one shape selected (handles, labels, container, gaps)', timeEach(frames, (i) => editor.frame(i)));
+
+  const one = doc.shapes.get('s17') as Shape;
+  report(
+    'moving that one shape (a new display document every frame)',
+    timeEach(frames, (i) => {
+      const preview = { ...one, ...('x' in one ? { x: one.x + (i % 40) / 10 } : {}) } as Shape;
+      editor.mode = { kind: 'movingShape', orig: one, startWorld: { x: 0, y: 0 }, preview, snap: noSnap };
+      editor.frame(i);
+    }),
+  );
+  editor.mode = { kind: 'idle' };
+
+  editor.selection = selected;
+  const origs = selected.map((id) => doc.shapes.get(id) as Shape);
+  editor.fingerPos = { x: 500, y: 900 };
+  report(
+    `moving ${selectedCount} shapes with the lens`,
+    timeEach(frames, (i) => {
+      editor.mode = { kind: 'movingMany', origs, startWorld: { x: 0, y: 0 }, delta: { x: (i % 40) / 10, y: 1 }, snap: noSnap };
+      editor.frame(i);
+    }),
+  );
+  editor.mode = { kind: 'idle' };
+
+  editor.mirrorArmed = selected;
+  report('mirror tool armed (edges of every shape)', timeEach(frames, (i) => editor.frame(i)));
+  editor.mirrorArmed = null;
+
+  editor.ringArmed = selected.slice(0, 1);
+  report('ring tool armed (up to 400 pick points)', timeEach(frames, (i) => editor.frame(i)));
+  editor.ringArmed = null;
+}

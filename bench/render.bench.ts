@@ -1,0 +1,155 @@
+// The sketch renderer on a 500-shape drawing while panning: it runs once per animation frame, so a
+// frame must stay far below 16 ms and must not leave garbage that grows with the drawing.
+import type { Document } from '../src/model/document';
+import { defaultConfig } from '../src/model/config';
+import type { Shape } from '../src/model/shape';
+import { panBy, type Viewport } from '../src/model/viewport';
+import { emptyOverlay } from '../src/editor/overlay';
+import type { DrawingSurface } from '../src/output/drawingSurface';
+import { renderFrame } from '../src/output/renderFrame';
+import { fmt, retainedHeapMiB, summarize, timeEach } from './stats';
+
+// Counts calls and the points handed over, as a stand-in for the canvas whose own cost is not ours.
+class CountingSurface implements DrawingSurface {
+  calls = 0;
+  points = 0;
+  clear(): void {
+    this.calls++;
+  }
+  save(): void {
+    this.calls++;
+  }
+  restore(): void {
+    this.calls++;
+  }
+  setStroke(): void {
+    this.calls++;
+  }
+  setFill(): void {
+    this.calls++;
+  }
+  line(): void {
+    this.calls++;
+  }
+  rect(): void {
+    this.calls++;
+  }
+  circle(): void {
+    this.calls++;
+  }
+  polyline(points: readonly number[]): void {
+    this.calls++;
+    this.points += points.length / 2;
+  }
+  fillLoops(): void {
+    this.calls++;
+  }
+  fillPolygon(): void {
+    this.calls++;
+  }
+  text(): void {
+    this.calls++;
+  }
+  drawingText(): void {
+    this.calls++;
+  }
+  measureText(s: string, size: number): number {
+    this.calls++;
+    return s.length * size * 0.5;
+  }
+  clipCircle(): void {
+    this.calls++;
+  }
+}
+
+// 500 shapes of every kind on a 25 × 20 lattice of 30 mm cells: 750 × 600 mm.
+function drawing(): Document {
+  const shapes: Shape[] = [];
+  let n = 0;
+  const id = () => `s${++n}`;
+  for (let i = 0; i < 25; i++) {
+    for (let j = 0; j < 20; j++) {
+      const x = i * 30;
+      const y = j * 30;
+      switch ((i + j) % 10) {
+        case 0:
+          shapes.push({ id: id(), kind: 'rect', x: x + 3, y: y + 3, w: 22, h: 16, corners: [{ kind: 'fillet', size: 3 }, null, { kind: 'chamfer', size: 2 }, null] });
+          break;
+        case 1:
+          shapes.push({ id: id(), kind: 'circle', cx: x + 15, cy: y + 15, d: 20 });
+          break;
+        case 2:
+          shapes.push({ id: id(), kind: 'arc', cx: x + 15, cy: y + 15, r: 10, a0: 30, sweep: 200 });
+          break;
+        case 3:
+          shapes.push({ id: id(), kind: 'slot', x: x + 2, y: y + 8, w: 26, h: 12, angle: 20 });
+          break;
+        case 4:
+          shapes.push({ id: id(), kind: 'polygon', cx: x + 15, cy: y + 15, n: 6, size: 20 });
+          break;
+        case 5:
+          shapes.push({ id: id(), kind: 'ellipse', cx: x + 15, cy: y + 15, rx: 12, ry: 7, angle: 15 });
+          break;
+        case 6:
+          shapes.push({ id: id(), kind: 'spline', pts: [{ x: x + 2, y: y + 2 }, { x: x + 10, y: y + 25 }, { x: x + 20, y: y + 5 }, { x: x + 28, y: y + 20 }] });
+          break;
+        case 7:
+          shapes.push({ id: id(), kind: 'text', x: x + 2, y: y + 10, text: '零件 A-1', h: 5 });
+          break;
+        case 8:
+          shapes.push({ id: id(), kind: 'line', x1: x + 2, y1: y + 2, x2: x + 28, y2: y + 26, hiddenLine: true });
+          break;
+        default:
+          shapes.push({ id: id(), kind: 'square', x: x + 5, y: y + 5, size: 20 });
+      }
+    }
+  }
+  return { shapes: new Map(shapes.map((s) => [s.id, s])), order: shapes.map((s) => s.id), constraints: [], groups: [], version: 0 };
+}
+
+function report(label: string, ms: number[]): void {
+  const { median, p95 } = summarize(ms);
+  console.log(`${label}: median ${fmt(median)} ms, p95 ${fmt(p95)} ms per frame`);
+}
+
+/** Prints per-frame times of the sketch renderer over a 500-shape drawing, panned and zoomed out. */
+export async function run(): Promise<void> {
+  const doc = drawing();
+  const overlay = emptyOverlay();
+  const config = defaultConfig;
+  // A phone screen showing about a quarter of the drawing, and the whole drawing zoomed out.
+  const near: Viewport = { width: 390, height: 844, insetTop: 56, insetBottom: 72, scale: 1.4, cx: 140, cy: 300 };
+  const far: Viewport = { ...near, scale: 0.45, cx: 375, cy: 300 };
+  console.log(`document: ${doc.order.length} shapes`);
+
+  for (const [label, start] of [
+    ['panning, part in view', near],
+    ['panning, whole drawing in view', far],
+  ] as const) {
+    const surface = new CountingSurface();
+    let vp = start;
+    renderFrame(surface, { doc, viewport: vp, overlay, config });
+    const perFrame = surface.calls;
+    const pointsPerFrame = surface.points;
+    const heap0 = retainedHeapMiB();
+    const ms = timeEach(600, (i) => {
+      // Back and forth 3 px a frame, as a finger pans.
+      vp = panBy(vp, i % 200 < 100 ? 3 : -3, 1);
+      renderFrame(surface, { doc, viewport: vp, overlay, config });
+    });
+    const heap1 = retainedHeapMiB();
+    report(label, ms);
+    console.log(`  ${perFrame} surface calls and ${pointsPerFrame} polyline points per frame; retained heap change ${fmt(heap1 - heap0, 2)} MiB`);
+  }
+
+  // Every frame of a drag shows a new preview shape: its outline is sampled afresh each time.
+  const surface = new CountingSurface();
+  const base = doc.shapes.get('s1') as Extract<Shape, { kind: 'rect' }>;
+  const ms = timeEach(600, (i) => {
+    const moved: Shape = { ...base, x: base.x + (i % 50) * 0.1 };
+    const shapes = new Map(doc.shapes);
+    shapes.set(moved.id, moved);
+    renderFrame(surface, { doc: { ...doc, shapes }, viewport: near, overlay, config });
+  });
+  report('dragging one shape, part in view', ms);
+}

@@ -1,0 +1,161 @@
+/** The screen drawing surface: the stage canvas's 2-D context, in logical (CSS) pixels. */
+import type { Colour, DashPattern, DrawingSurface, FlatPoints, TextAlign } from './drawingSurface';
+import { drawingFontStack, fontText, uiFontStack } from './fonts';
+
+/** What the surface needs of the stage canvas; an HTMLCanvasElement is one. */
+export interface StageCanvas {
+  width: number;
+  height: number;
+  getContext(contextId: '2d'): CanvasRenderingContext2D | null;
+}
+
+/** Draws on the stage canvas. One per page, made at start-up and resized with the window. */
+export class CanvasSurface implements DrawingSurface {
+  readonly canvas: StageCanvas;
+  readonly ctx: CanvasRenderingContext2D;
+  /** Logical size in px; 0 until the first resize. */
+  width = 0;
+  height = 0;
+  /** Device pixels per logical pixel; 1 until the first resize. */
+  dpr = 1;
+
+  /** Takes the canvas's 2-D context; throws "浏览器不支持 Canvas 2D" when it has none. */
+  constructor(canvas: StageCanvas) {
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('浏览器不支持 Canvas 2D');
+    this.canvas = canvas;
+    this.ctx = ctx;
+  }
+
+  /** Sizes the backing store to the logical size times the pixel ratio; this also clears the canvas and its state. */
+  resize(width: number, height: number, pixelRatio: number): void {
+    this.width = width;
+    this.height = height;
+    this.dpr = pixelRatio;
+    this.canvas.width = Math.round(width * pixelRatio);
+    this.canvas.height = Math.round(height * pixelRatio);
+  }
+
+  clear(colour: Colour): void {
+    const ctx = this.ctx;
+    // Every frame re-establishes the pixel-ratio transform, so later coordinates are logical pixels.
+    ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+    ctx.fillStyle = colour;
+    ctx.fillRect(0, 0, this.width, this.height);
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+  }
+
+  save(): void {
+    this.ctx.save();
+  }
+
+  restore(): void {
+    this.ctx.restore();
+  }
+
+  setStroke(colour: Colour, width: number, dash: DashPattern = noDash): void {
+    const ctx = this.ctx;
+    ctx.strokeStyle = colour;
+    ctx.lineWidth = width;
+    ctx.setLineDash(dash as number[]);
+  }
+
+  setFill(colour: Colour): void {
+    this.ctx.fillStyle = colour;
+  }
+
+  line(x1: number, y1: number, x2: number, y2: number): void {
+    const ctx = this.ctx;
+    ctx.beginPath();
+    ctx.moveTo(x1, y1);
+    ctx.lineTo(x2, y2);
+    ctx.stroke();
+  }
+
+  rect(x: number, y: number, w: number, h: number, filled = false): void {
+    if (filled) this.ctx.fillRect(x, y, w, h);
+    else this.ctx.strokeRect(x, y, w, h);
+  }
+
+  circle(x: number, y: number, r: number, filled = false): void {
+    const ctx = this.ctx;
+    ctx.beginPath();
+    ctx.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
+    if (filled) ctx.fill();
+    else ctx.stroke();
+  }
+
+  polyline(points: FlatPoints, closed = false): void {
+    if (points.length < 4) return;
+    const ctx = this.ctx;
+    ctx.beginPath();
+    tracePath(ctx, points);
+    if (closed) ctx.closePath();
+    ctx.stroke();
+  }
+
+  fillLoops(loops: readonly FlatPoints[]): void {
+    const ctx = this.ctx;
+    ctx.beginPath();
+    for (const loop of loops) {
+      if (loop.length < 6) continue;
+      tracePath(ctx, loop);
+      ctx.closePath();
+    }
+    ctx.fill('evenodd');
+  }
+
+  fillPolygon(points: FlatPoints): void {
+    if (points.length < 6) return;
+    const ctx = this.ctx;
+    ctx.beginPath();
+    tracePath(ctx, points);
+    ctx.closePath();
+    ctx.fill('nonzero');
+  }
+
+  text(s: string, x: number, y: number, sizePx: number, align: TextAlign = 'left'): void {
+    const ctx = this.ctx;
+    ctx.font = fontText(sizePx, uiFontStack);
+    ctx.textAlign = align;
+    ctx.textBaseline = 'middle';
+    ctx.fillText(s, x, y);
+  }
+
+  drawingText(s: string, cx: number, cy: number, height: number, width: number, angle: number): void {
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.font = fontText(height, drawingFontStack);
+    const natural = ctx.measureText(s).width || 1;
+    ctx.translate(cx, cy);
+    // The surface's y points down, so a counter-clockwise turn on the screen is a negative rotation.
+    ctx.rotate(-angle);
+    ctx.scale(width / natural, 1);
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(s, 0, 0);
+    ctx.restore();
+  }
+
+  measureText(s: string, size: number): number {
+    const ctx = this.ctx;
+    ctx.font = fontText(size, uiFontStack);
+    return ctx.measureText(s).width;
+  }
+
+  clipCircle(x: number, y: number, r: number): void {
+    const ctx = this.ctx;
+    ctx.beginPath();
+    ctx.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
+    ctx.clip();
+  }
+}
+
+const noDash: DashPattern = Object.freeze([]);
+
+// A trailing odd number has no partner and is no point.
+function tracePath(ctx: CanvasRenderingContext2D, points: FlatPoints): void {
+  ctx.moveTo(points[0], points[1]);
+  for (let i = 2; i + 1 < points.length; i += 2) ctx.lineTo(points[i], points[i + 1]);
+}

@@ -1,20 +1,14 @@
-// Page entry: sizes the stage canvas to the window at the device's pixel ratio.
-const stage = document.getElementById('stage');
-if (!(stage instanceof HTMLCanvasElement)) throw new Error('缺少元素 #stage');
-const canvas = stage;
+// The page's one script: start the program, or say on the page why it could not start.
+import { startApp } from './shell';
+import { failureText } from './toast';
 
-function fitCanvas(): void {
-  const ratio = window.devicePixelRatio || 1;
-  const w = window.innerWidth;
-  const h = window.innerHeight;
-  canvas.width = Math.round(w * ratio);
-  canvas.height = Math.round(h * ratio);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(0, 0, w, h);
+try {
+  startApp(window);
+} catch (e) {
+  const box = document.createElement('div');
+  box.className = 'startup-error';
+  box.setAttribute('role', 'alert');
+  box.textContent = failureText(e);
+  document.body.append(box);
+  throw e;
 }
-
-fitCanvas();
-window.addEventListener('resize', fitCanvas);

@@ -4,7 +4,7 @@ import type { Document } from '../../model/document';
 import type { Shape } from '../../model/shape';
 import type { Viewport } from '../../model/viewport';
 import { deepFreeze } from '../../model/testing/deepFreeze';
-import type { Overlay } from '../../editor/overlay';
+import { emptyOverlay, type Overlay } from '../../editor/overlay';
 
 /** A 400 × 300 screen without bars, world origin at its centre, 2 px per mm. */
 export function testViewport(over: Partial<Viewport> = {}): Viewport {
@@ -25,26 +25,7 @@ export function docOf(shapes: readonly Shape[], extra: Partial<Document> = {}): 
 
 /** A frozen overlay with nothing in it but what is given. */
 export function overlayOf(over: Partial<Overlay> = {}): Overlay {
-  return deepFreeze({
-    selectedIds: [],
-    flashIds: [],
-    handles: [],
-    labels: [],
-    guides: [],
-    markers: [],
-    dimLines: [],
-    stroke: null,
-    magnifier: null,
-    rowHandle: null,
-    rowHandle2: null,
-    ringCircle: null,
-    relations: [],
-    selectionBox: null,
-    groupBox: null,
-    rotateHandle: null,
-    marquee: null,
-    ...over,
-  });
+  return deepFreeze({ ...emptyOverlay(), ...over });
 }
 
 /** The configuration defaults. */

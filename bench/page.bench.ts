@@ -1,0 +1,119 @@
+// The built page in Chromium on localhost: load to first drawn frame, and the frame time (frame
+// model + render) of a 500-shape drawing while the view pans. Also the gzipped size of the bundle.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, preview } from 'vite';
+import { launch, phone } from '../e2e/browser';
+import { fmt, summarize } from './stats';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const LOADS = 20;
+const SHAPES = 500;
+const FRAMES = 200;
+
+/** Each animation-frame callback's duration, recorded by the page from its first script on. */
+function timeFrames(): void {
+  const w = window as unknown as { __frameMs: number[]; __firstFrameAt: number | null; __rawFrame: typeof requestAnimationFrame };
+  w.__frameMs = [];
+  w.__firstFrameAt = null;
+  const request = window.requestAnimationFrame.bind(window);
+  w.__rawFrame = request;
+  window.requestAnimationFrame = (cb) =>
+    request((t) => {
+      const t0 = performance.now();
+      cb(t);
+      const t1 = performance.now();
+      w.__frameMs.push(t1 - t0);
+      if (w.__firstFrameAt === null) w.__firstFrameAt = t1;
+    });
+}
+
+/** Puts a 500-shape drawing into the page's editor and fits the view to it. */
+function loadBigDrawing(count: number): void {
+  const ed = window.__lumagram!;
+  const shapes = new Map<string, unknown>();
+  for (let i = 1; i <= count; i++) {
+    const id = `s${i}`;
+    const x = (i % 25) * 24;
+    const y = Math.floor(i / 25) * 24;
+    const kind = i % 5;
+    shapes.set(
+      id,
+      kind === 0
+        ? { id, kind: 'rect', x, y, w: 14, h: 9 }
+        : kind === 1
+          ? { id, kind: 'circle', cx: x, cy: y, d: 8 }
+          : kind === 2
+            ? { id, kind: 'line', x1: x, y1: y, x2: x + 16, y2: y + 6 }
+            : kind === 3
+              ? { id, kind: 'arc', cx: x, cy: y, r: 6, a0: 0, sweep: 135 }
+              : { id, kind: 'slot', x, y, w: 16, h: 6 },
+    );
+  }
+  const doc = { shapes, order: [...shapes.keys()], constraints: [], groups: [], version: 0 };
+  (ed as unknown as { history: unknown }).history = { doc, undoStack: [], redoStack: [] };
+  ed.fitAll();
+}
+
+export async function run(): Promise<void> {
+  await build({ root: join(root, 'public'), configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
+  const assets = join(root, 'dist', 'assets');
+  for (const f of readdirSync(assets).sort()) {
+    const bytes = readFileSync(join(assets, f));
+    console.log(`bundle ${f}: ${(bytes.length / 1024).toFixed(1)} KiB, gzipped ${(gzipSync(bytes).length / 1024).toFixed(1)} KiB`);
+  }
+
+  const server = await preview({
+    root: join(root, 'public'),
+    build: { outDir: '../dist' },
+    preview: { host: '127.0.0.1', port: 0 },
+    logLevel: 'silent',
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no address');
+  const browser = await launch();
+  try {
+    const loads: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      const page = await browser.newPage(phone);
+      await page.addInitScript(timeFrames);
+      await page.goto(`${url}#test`);
+      await page.waitForFunction(() => (window as unknown as { __firstFrameAt: number | null }).__firstFrameAt !== null);
+      loads.push(await page.evaluate(() => (window as unknown as { __firstFrameAt: number }).__firstFrameAt));
+      await page.close();
+    }
+    const load = summarize(loads.slice(2)); // the first loads warm the browser's caches
+    console.log(`load to first frame (ms): median ${fmt(load.median, 1)}  p95 ${fmt(load.p95, 1)}  (aim ≤ 300)`);
+
+    const page = await browser.newPage(phone);
+    await page.addInitScript(timeFrames);
+    await page.goto(`${url}#test`);
+    await page.waitForFunction(() => window.__lumagram !== undefined);
+    await page.evaluate(loadBigDrawing, SHAPES);
+    const frameMs = await page.evaluate(async (frames) => {
+      const w = window as unknown as { __frameMs: number[]; __rawFrame: typeof requestAnimationFrame };
+      const ed = window.__lumagram!;
+      // Waits on the page's own frames, untimed, so that only the shell's frames are measured.
+      // (No named helpers here: the function runs in the page, away from the bundler's helpers.)
+      for (let k = 0; k < 2; k++) await new Promise<void>((resolve) => w.__rawFrame(() => resolve()));
+      w.__frameMs = [];
+      for (let i = 0; i < frames; i++) {
+        // One pan step; the change notice asks the shell for one frame.
+        ed.viewport = { ...ed.viewport, cx: ed.viewport.cx + (i % 100 < 50 ? 0.5 : -0.5) };
+        ed.emit();
+        for (let k = 0; k < 2; k++) await new Promise<void>((resolve) => w.__rawFrame(() => resolve()));
+      }
+      return w.__frameMs;
+    }, FRAMES);
+    const frame = summarize(frameMs.slice(10));
+    console.log(
+      `frame, ${SHAPES} shapes while panning (ms): median ${fmt(frame.median, 2)}  p95 ${fmt(frame.p95, 2)}  (aim p95 ≤ 4; ${frameMs.length} frames)`,
+    );
+    await page.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

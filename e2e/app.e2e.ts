@@ -1,0 +1,367 @@
+// The application shell on a phone: start drawing, touch input reaching the editor, multi-finger
+// history gestures, drawing on the canvas, start-up failures and frames on demand.
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { Editor } from '../src/editor/editor';
+import type { InputEvent } from '../src/editor/inputEvent';
+import { cloneConfig } from '../src/model/config';
+import { emptyDocument, type Document } from '../src/model/document';
+import type { Viewport } from '../src/model/viewport';
+import { demoDocument } from '../src/app/startDrawing';
+import { launch, phone, watchErrors } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const artifacts = new URL('./artifacts/', import.meta.url);
+
+/** A fresh phone page (its own empty storage) at the address fragment, once the editor exists. */
+async function open(hash = '') {
+  const page = await browser.newPage(phone);
+  const errors = watchErrors(page);
+  await page.goto(inject('baseUrl') + hash);
+  await page.waitForFunction(() => window.__lumagram !== undefined);
+  return { page, errors };
+}
+
+type Finger = [number, number];
+
+/** Multi-finger touch through the browser's own input pipeline. */
+async function touchscreen(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Finger[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers.map(([x, y], id) => ({ x, y, id })) });
+  return {
+    async tap(fingers: Finger[]) {
+      await send('touchStart', fingers);
+      await send('touchEnd', []);
+    },
+    /** Moves the fingers from their start to their end points in steps, about one per frame. */
+    async stroke(from: Finger[], to: Finger[], steps = 12) {
+      await send('touchStart', from);
+      for (let i = 1; i <= steps; i++) {
+        const at = from.map(([x, y], k): Finger => [x + ((to[k][0] - x) * i) / steps, y + ((to[k][1] - y) * i) / steps]);
+        await page.waitForTimeout(16);
+        await send('touchMove', at);
+      }
+      await send('touchEnd', []);
+    },
+  };
+}
+
+/** What the page's editor shows, in plain values. */
+function editorState(page: Page) {
+  return page.evaluate(() => {
+    const ed = window.__lumagram!;
+    return {
+      view: { ...ed.view },
+      order: [...ed.doc.order],
+      kinds: ed.doc.order.map((id) => ed.doc.shapes.get(id)?.kind),
+      mode: ed.interactionMode,
+      canUndo: ed.canUndo,
+      canRedo: ed.canRedo,
+    };
+  });
+}
+
+/** Starts collecting the page editor's inputs, remembering the view they start from. */
+async function startRecording(page: Page): Promise<Viewport> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __inputs: unknown[] };
+    w.__inputs = [];
+    const ed = window.__lumagram!;
+    ed.setRecorder((e) => void w.__inputs.push(JSON.parse(JSON.stringify(e))));
+    return { ...ed.view };
+  });
+}
+
+const recordedInputs = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __inputs: InputEvent[] }).__inputs);
+
+/** The same inputs fed to a headless editor that starts where the page's did. */
+function replayHeadless(doc: Document, view: Viewport, inputs: readonly InputEvent[]): Editor {
+  const ed = new Editor(cloneConfig(), { width: view.width, height: view.height, insets: { top: view.insetTop, bottom: view.insetBottom } }, doc);
+  ed.viewport = { ...view };
+  for (const e of inputs) ed.apply(e);
+  return ed;
+}
+
+/** Settles: lets the frame loop run out. */
+const settle = (page: Page) => page.waitForTimeout(600);
+
+describe('the start drawing', () => {
+  it('"#test" starts on a blank drawing with no tour and no tips', async () => {
+    const { page, errors } = await open('#test');
+    const state = await editorState(page);
+    expect(state.order).toEqual([]);
+    expect(state.canUndo).toBe(false);
+    await page.waitForTimeout(1000); // past the tips' 800 ms launch
+    expect(await page.locator('#tour').isHidden()).toBe(true);
+    expect(await page.locator('#tip-card').isHidden()).toBe(true);
+    expect(await page.locator('#undo').isDisabled()).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('a start on empty storage shows the demo drawing with its four shapes', async () => {
+    const { page, errors } = await open();
+    const state = await editorState(page);
+    expect(state.order).toEqual(['s1', 's2', 's3', 's4']);
+    expect(state.kinds).toEqual(['rect', 'circle', 'square', 'line']);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('a start whose storage is switched off still shows the demo drawing', async () => {
+    const page = await browser.newPage(phone);
+    const errors = watchErrors(page);
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      });
+    });
+    await page.goto(inject('baseUrl'));
+    await page.waitForFunction(() => window.__lumagram !== undefined);
+    expect((await editorState(page)).order).toEqual(['s1', 's2', 's3', 's4']);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('touch on the stage', () => {
+  it('a pinch zooms, exactly as the editor takes the same samples', async () => {
+    const { page, errors } = await open('#test');
+    const touch = await touchscreen(page);
+    const start = await startRecording(page);
+    await touch.stroke([[145, 400], [245, 400]], [[95, 400], [295, 400]]);
+    await settle(page);
+    const state = await editorState(page);
+    expect(state.view.scale / start.scale).toBeGreaterThan(1.6);
+    expect(state.view.scale / start.scale).toBeLessThan(2.1);
+    const headless = replayHeadless(emptyDocument, start, await recordedInputs(page));
+    expect(state.view).toEqual(headless.view);
+    expect(state.mode).toBe('idle');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('a one-finger drag with nothing to grab reaches the editor as one drag, handled as a headless editor handles it', async () => {
+    const { page, errors } = await open('#test');
+    const touch = await touchscreen(page);
+    const start = await startRecording(page);
+    await touch.stroke([[100, 300]], [[260, 420]]);
+    await settle(page);
+    const inputs = await recordedInputs(page);
+    const samples = inputs.flatMap((e) => (e.type === 'pointer' ? [e.s] : []));
+    expect(samples[0]).toMatchObject({ phase: 'down', x: 100, y: 300 });
+    expect(samples[samples.length - 1]).toMatchObject({ phase: 'up', x: 260, y: 420 });
+    expect(samples.slice(1, -1).every((s) => s.phase === 'move' && s.id === samples[0].id)).toBe(true);
+    const state = await editorState(page);
+    const headless = replayHeadless(emptyDocument, start, inputs);
+    expect(state.view).toEqual(headless.view);
+    expect(state.order).toEqual([...headless.doc.order]);
+    expect(state.mode).toBe(headless.interactionMode);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('a hovering mouse sends nothing; a pressed one keeps reaching the editor after leaving the stage', async () => {
+    const { page, errors } = await open('#test');
+    await startRecording(page);
+    await page.mouse.move(100, 300);
+    await page.mouse.move(140, 320);
+    expect(await recordedInputs(page)).toEqual([]);
+    await page.mouse.down();
+    await page.mouse.move(150, 20); // over the top bar
+    await page.mouse.up();
+    const phases = (await recordedInputs(page)).flatMap((e) => (e.type === 'pointer' ? [e.s.phase] : []));
+    expect(phases).toEqual(['down', 'move', 'up']);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('the wheel zooms by e^(−0.0015 × deltaY), with deltaY as the page reports it', async () => {
+    const { page, errors } = await open('#test');
+    await page.evaluate(() => {
+      document.getElementById('stage')!.addEventListener('wheel', (e) => {
+        (window as unknown as { __deltaY: number }).__deltaY = e.deltaY;
+      });
+    });
+    const before = await editorState(page);
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 100);
+    await expect.poll(async () => (await editorState(page)).view.scale).not.toBe(before.view.scale);
+    const after = await editorState(page);
+    const deltaY = await page.evaluate(() => (window as unknown as { __deltaY: number }).__deltaY);
+    expect(deltaY).toBeGreaterThan(0);
+    expect(after.view.scale / before.view.scale).toBeCloseTo(Math.exp(-0.0015 * deltaY), 9);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('a two-finger tap undoes and a three-finger tap redoes', async () => {
+    const { page, errors } = await open();
+    const touch = await touchscreen(page);
+    await page.evaluate(() => window.__lumagram!.clearAll());
+    expect((await editorState(page)).order).toEqual([]);
+    expect(await page.locator('#undo').isEnabled()).toBe(true);
+
+    await touch.tap([[150, 400], [230, 400]]);
+    await settle(page);
+    let state = await editorState(page);
+    expect(state.order).toEqual(['s1', 's2', 's3', 's4']);
+    expect(state.canRedo).toBe(true);
+    expect(await page.locator('#redo').isEnabled()).toBe(true);
+
+    await touch.tap([[150, 400], [200, 420], [250, 400]]);
+    await settle(page);
+    state = await editorState(page);
+    expect(state.order).toEqual([]);
+    expect(state.canRedo).toBe(false);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the screen', () => {
+  it('draws the demo drawing on the canvas, which is kept as a screenshot', async () => {
+    const { page, errors } = await open();
+    await settle(page);
+    const pixels = await page.evaluate(() => {
+      const stage = document.getElementById('stage') as HTMLCanvasElement;
+      const data = stage.getContext('2d')!.getImageData(0, 0, stage.width, stage.height).data;
+      let white = 0;
+      const colours = new Set<number>();
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i] > 240 && data[i + 1] > 240 && data[i + 2] > 240) white++;
+        colours.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+      }
+      return { white, colours: colours.size, w: stage.width, h: stage.height };
+    });
+    expect(pixels.w).toBe(780);
+    expect(pixels.h).toBe(1688);
+    // The four white outlines, at 2 device px per css px, and more than a flat fill.
+    expect(pixels.white).toBeGreaterThan(2000);
+    expect(pixels.colours).toBeGreaterThan(3);
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: new URL('phone-demo.png', artifacts).pathname });
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await settle(page);
+    await page.screenshot({ path: new URL('tablet-demo.png', artifacts).pathname });
+    expect(await page.evaluate(() => (document.getElementById('stage') as HTMLCanvasElement).width)).toBe(1536);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('has no animation frame pending once idle', async () => {
+    const page = await browser.newPage(phone);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __frames: number };
+      w.__frames = 0;
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) => {
+        w.__frames++;
+        return request(cb);
+      };
+    });
+    await page.goto(inject('baseUrl') + '#test');
+    await settle(page);
+    const count = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    const before = await count();
+    await page.waitForTimeout(500);
+    expect(await count()).toBe(before);
+    await page.close();
+  });
+
+  it('shows a failing editor call as a toast and keeps running', async () => {
+    const { page, errors } = await open();
+    await page.evaluate(() => {
+      window.__lumagram!.fitAll = () => {
+        throw new Error('看全部：出错了');
+      };
+    });
+    await page.locator('#fit').click();
+    await expect.poll(() => page.locator('#toast').textContent()).toBe('看全部：出错了');
+    expect(await page.locator('#toast').isVisible()).toBe(true);
+    const touch = await touchscreen(page);
+    await page.evaluate(() => window.__lumagram!.clearAll());
+    await touch.tap([[150, 400], [230, 400]]);
+    await settle(page);
+    expect((await editorState(page)).order).toHaveLength(4);
+    await page.waitForTimeout(3000);
+    expect(await page.locator('#toast').isHidden()).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the keypad', () => {
+  it('shows the open keypad, types through its keys, and moves the view\'s bottom inset to its top edge', async () => {
+    const { page, errors } = await open();
+    const dockInset = (await editorState(page)).view.insetBottom;
+    await page.evaluate(() => {
+      const ed = window.__lumagram!;
+      ed.keypadState = { shapeId: 's1', kind: 'width', title: '宽', text: '100', fresh: true };
+      ed.emit();
+    });
+    await expect.poll(() => page.locator('#keypad').isVisible()).toBe(true);
+    expect(await page.locator('#kp-title').textContent()).toBe('宽');
+    expect(await page.locator('#kp-value').textContent()).toBe('100');
+    expect(await page.locator('#kp-value').getAttribute('class')).toContain('fresh');
+    expect(await page.locator('#kp-unit').textContent()).toBe('mm');
+    expect(await page.locator('#kp-ok').isEnabled()).toBe(true);
+    const keypadTop = await page.locator('#keypad').evaluate((k) => k.getBoundingClientRect().top);
+    expect((await editorState(page)).view.insetBottom).toBeCloseTo(844 - keypadTop, 6);
+
+    await page.locator('.kp-key[data-key="7"]').click();
+    expect(await page.locator('#kp-value').textContent()).toBe('7');
+    await page.locator('.kp-key[data-key="back"]').click();
+    expect(await page.locator('#kp-value').textContent()).toBe(' '); // keeps its line height
+    expect(await page.locator('#kp-ok').isDisabled()).toBe(true);
+
+    await page.locator('#kp-cancel').click();
+    expect(await page.locator('#keypad').isHidden()).toBe(true);
+    expect((await editorState(page)).view.insetBottom).toBe(dockInset);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('start-up failures', () => {
+  /** Serves the page with the given element ids stripped from its markup. */
+  async function openWithout(ids: string[]) {
+    const page = await browser.newPage(phone);
+    const errors = watchErrors(page);
+    await page.route('**/*', async (route) => {
+      const req = route.request();
+      if (req.resourceType() !== 'document') return route.continue();
+      const res = await route.fetch();
+      let html = await res.text();
+      for (const id of ids) html = html.replace(`id="${id}"`, '');
+      await route.fulfill({ response: res, body: html });
+    });
+    await page.goto(inject('baseUrl'));
+    return { page, errors };
+  }
+
+  it.each([
+    [['kp-ok'], 'kp-ok'],
+    [['replay-bar'], 'replay-bar'],
+    [['hint', 'dock'], 'dock'], // the first missing one in lookup order is named
+    [['text-input'], 'text-input'],
+  ])('without %j the page says "缺少元素 #%s" and starts no editor', async (ids, named) => {
+    const { page, errors } = await openWithout(ids);
+    await expect.poll(() => page.locator('.startup-error').textContent()).toBe(`缺少元素 #${named}`);
+    expect(errors).toEqual([`pageerror: 缺少元素 #${named}`]);
+    expect(await page.evaluate(() => window.__lumagram === undefined)).toBe(true);
+    await page.close();
+  });
+});

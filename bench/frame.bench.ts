@@ -2,23 +2,15 @@
 // well inside a frame's budget (aim: 2 ms).
 import { cloneConfig } from '../src/model/config';
 import type { Constraint } from '../src/model/constraints';
-import type { Document } from '../src/model/document';
 import type { Shape } from '../src/model/shape';
 import { Editor } from '../src/editor/editor';
 import { noSnap } from '../src/editor/snapResult';
+import { documentOf, seededRandom } from './fixtures';
 import { fmt, summarize, timeEach } from './stats';
 
 const shapeCount = 500;
 const selectedCount = 50;
 const frames = 600;
-
-function makeRandom(seed: number): () => number {
-  let x = seed;
-  return () => {
-    x = (x * 48271) % 2147483647;
-    return x / 2147483647;
-  };
-}
 
 /** Every kind spread over a 400 × 400 mm plate, a tenth of them turned. */
 function makeShapes(rand: () => number): Shape[] {
@@ -68,19 +60,15 @@ function makeConstraints(shapes: Shape[]): Constraint[] {
   return out;
 }
 
-function documentOf(shapes: Shape[], constraints: Constraint[]): Document {
-  return { shapes: new Map(shapes.map((s) => [s.id, s])), order: shapes.map((s) => s.id), constraints, groups: [], version: 0 };
-}
-
 function report(label: string, ms: number[]): void {
   const { median, p95 } = summarize(ms);
   console.log(`${label}: median ${fmt(median)} ms, p95 ${fmt(p95)} ms per frame`);
 }
 
 export async function run(): Promise<void> {
-  const rand = makeRandom(20240611);
+  const rand = seededRandom(20240611);
   const shapes = makeShapes(rand);
-  const doc = documentOf(shapes, makeConstraints(shapes));
+  const doc = documentOf(shapes, { constraints: makeConstraints(shapes) });
   const cfg = cloneConfig();
   const editor = new Editor(cfg, { width: 1080, height: 2000, insets: { top: 120, bottom: 220 } }, doc);
   editor.fitAll();

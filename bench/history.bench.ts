@@ -1,24 +1,25 @@
 // Commits 1,000 edits to a 500-shape drawing through the history, then undoes and redoes them all.
-import { emptyDocument, type Document } from '../src/model/document';
+import type { Document } from '../src/model/document';
 import { addShapeOp, batchOp, deleteShapesOp, modifyShapeOp, type EditOp } from '../src/model/editOps';
 import { historyCommit, historyRedo, historyUndo, newHistory, type History } from '../src/model/history';
 import { idGenerator } from '../src/model/ids';
 import type { Shape } from '../src/model/shape';
 import { translateShape } from '../src/model/shapeTransform';
+import { documentOf } from './fixtures';
 import { fmt, retainedHeapMiB } from './stats';
 
 const SHAPES = 500;
 const OPS = 1000;
 
 function startDocument(): Document {
-  const shapes = new Map<string, Shape>();
+  const shapes: Shape[] = [];
   for (let i = 1; i <= SHAPES; i++) {
     const id = `s${i}`;
     const x = (i % 25) * 20;
     const y = Math.floor(i / 25) * 20;
-    shapes.set(id, i % 2 ? { id, kind: 'rect', x, y, w: 12, h: 8 } : { id, kind: 'circle', cx: x, cy: y, d: 6 });
+    shapes.push(i % 2 ? { id, kind: 'rect', x, y, w: 12, h: 8 } : { id, kind: 'circle', cx: x, cy: y, d: 6 });
   }
-  const order = [...shapes.keys()];
+  const order = shapes.map((s) => s.id);
   const constraints = order.slice(1, 200).map((id, i) => ({
     type: 'offset' as const,
     id: `c${i + 1}`,
@@ -31,7 +32,7 @@ function startDocument(): Document {
     locked: false,
   }));
   const groups = Array.from({ length: 50 }, (_, i) => ({ id: `g${i + 1}`, members: [order[300 + 2 * i]!, order[301 + 2 * i]!] }));
-  return { ...emptyDocument, shapes, order, constraints, groups };
+  return documentOf(shapes, { constraints, groups });
 }
 
 // A mix like a sketching session: mostly moves, some additions, deletions and batched moves.

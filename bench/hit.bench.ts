@@ -1,21 +1,13 @@
 // Hit testing on a 2,000-shape document of every kind spread over a 2 m × 2 m plane.
-import type { Document } from '../src/model/document';
 import { hitShapesAt } from '../src/model/hitTest';
 import type { Point } from '../src/model/point';
 import type { Shape } from '../src/model/shape';
 import { shapeSamplePoints } from '../src/model/containment';
+import { documentOf, seededRandom } from './fixtures';
 import { fmt, summarize, timeEach } from './stats';
 
 const shapeCount = 2000;
 const plane = 2000;
-
-function makeRandom(seed: number): () => number {
-  let x = seed;
-  return () => {
-    x = (x * 48271) % 2147483647;
-    return x / 2147483647;
-  };
-}
 
 function makeShapes(rand: () => number): Shape[] {
   const out: Shape[] = [];
@@ -80,16 +72,6 @@ function makeShapes(rand: () => number): Shape[] {
   return out;
 }
 
-function documentOf(shapes: Shape[]): Document {
-  return {
-    shapes: new Map(shapes.map((s) => [s.id, s])),
-    order: shapes.map((s) => s.id),
-    constraints: [],
-    groups: [],
-    version: 0,
-  };
-}
-
 /** Half the taps land on an outline point of some shape, half anywhere on the plane. */
 function makeTaps(shapes: Shape[], rand: () => number, count: number): Point[] {
   const taps: Point[] = [];
@@ -111,7 +93,7 @@ function report(label: string, ms: number[], extra = ''): void {
 }
 
 export async function run(): Promise<void> {
-  const rand = makeRandom(20240607);
+  const rand = seededRandom(20240607);
   const shapes = makeShapes(rand);
   const doc = documentOf(shapes);
   const taps = makeTaps(shapes, rand, 2000);

@@ -7,6 +7,7 @@ import { panBy, type Viewport } from '../src/model/viewport';
 import { emptyOverlay } from '../src/editor/overlay';
 import type { DrawingSurface } from '../src/output/drawingSurface';
 import { renderFrame } from '../src/output/renderFrame';
+import { documentOf, latticeShapes } from './fixtures';
 import { fmt, retainedHeapMiB, summarize, timeEach } from './stats';
 
 // Counts calls and the points handed over, as a stand-in for the canvas whose own cost is not ours.
@@ -64,47 +65,7 @@ class CountingSurface implements DrawingSurface {
 
 // 500 shapes of every kind on a 25 × 20 lattice of 30 mm cells: 750 × 600 mm.
 function drawing(): Document {
-  const shapes: Shape[] = [];
-  let n = 0;
-  const id = () => `s${++n}`;
-  for (let i = 0; i < 25; i++) {
-    for (let j = 0; j < 20; j++) {
-      const x = i * 30;
-      const y = j * 30;
-      switch ((i + j) % 10) {
-        case 0:
-          shapes.push({ id: id(), kind: 'rect', x: x + 3, y: y + 3, w: 22, h: 16, corners: [{ kind: 'fillet', size: 3 }, null, { kind: 'chamfer', size: 2 }, null] });
-          break;
-        case 1:
-          shapes.push({ id: id(), kind: 'circle', cx: x + 15, cy: y + 15, d: 20 });
-          break;
-        case 2:
-          shapes.push({ id: id(), kind: 'arc', cx: x + 15, cy: y + 15, r: 10, a0: 30, sweep: 200 });
-          break;
-        case 3:
-          shapes.push({ id: id(), kind: 'slot', x: x + 2, y: y + 8, w: 26, h: 12, angle: 20 });
-          break;
-        case 4:
-          shapes.push({ id: id(), kind: 'polygon', cx: x + 15, cy: y + 15, n: 6, size: 20 });
-          break;
-        case 5:
-          shapes.push({ id: id(), kind: 'ellipse', cx: x + 15, cy: y + 15, rx: 12, ry: 7, angle: 15 });
-          break;
-        case 6:
-          shapes.push({ id: id(), kind: 'spline', pts: [{ x: x + 2, y: y + 2 }, { x: x + 10, y: y + 25 }, { x: x + 20, y: y + 5 }, { x: x + 28, y: y + 20 }] });
-          break;
-        case 7:
-          shapes.push({ id: id(), kind: 'text', x: x + 2, y: y + 10, text: '零件 A-1', h: 5 });
-          break;
-        case 8:
-          shapes.push({ id: id(), kind: 'line', x1: x + 2, y1: y + 2, x2: x + 28, y2: y + 26, hiddenLine: true });
-          break;
-        default:
-          shapes.push({ id: id(), kind: 'square', x: x + 5, y: y + 5, size: 20 });
-      }
-    }
-  }
-  return { shapes: new Map(shapes.map((s) => [s.id, s])), order: shapes.map((s) => s.id), constraints: [], groups: [], version: 0 };
+  return documentOf(latticeShapes(25, 20, ['rect', 'circle', 'arc', 'slot', 'polygon', 'ellipse', 'spline', 'text', 'hiddenLine', 'square']));
 }
 
 function report(label: string, ms: number[]): void {

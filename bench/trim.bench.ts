@@ -4,71 +4,30 @@ import type { Document } from '../src/model/document';
 import { extendByStroke, extendEnd, tapExtend } from '../src/model/extend';
 import { idGenerator } from '../src/model/ids';
 import type { Point } from '../src/model/point';
-import type { Shape } from '../src/model/shape';
 import { trimByStroke } from '../src/model/trim';
+import { documentOf, latticeCell, latticeShapes, seededRandom } from './fixtures';
 import { fmt, summarize, timeEach } from './stats';
 
-const cell = 30;
 const side = 44; // 44 × 44 cells = 1,936 shapes
 const longLines = 32; // half across, half up
-
-// A repeatable pseudo-random sequence, so every run times the same strokes.
-function random(seed: number): () => number {
-  let s = seed;
-  return () => {
-    s = (s * 48271) % 2147483647;
-    return s / 2147483647;
-  };
-}
 
 // 1,936 cells of mixed kinds (none touching) crossed by 64 lines running the whole width and
 // height, so that strokes meet real crossings everywhere and long lines carry many.
 function bigDocument(): Document {
-  const shapes: Shape[] = [];
-  let n = 0;
+  const shapes = latticeShapes(side, side, ['rect', 'circle', 'arc', 'slot', 'polygon', 'line']);
+  let n = shapes.length;
   const id = () => `s${++n}`;
-  for (let i = 0; i < side; i++) {
-    for (let j = 0; j < side; j++) {
-      const x = i * cell;
-      const y = j * cell;
-      switch ((i + j) % 6) {
-        case 0:
-          shapes.push({ id: id(), kind: 'rect', x: x + 3, y: y + 3, w: 22, h: 16, corners: [{ kind: 'fillet', size: 3 }, null, { kind: 'chamfer', size: 2 }, null] });
-          break;
-        case 1:
-          shapes.push({ id: id(), kind: 'circle', cx: x + 15, cy: y + 15, d: 20 });
-          break;
-        case 2:
-          shapes.push({ id: id(), kind: 'arc', cx: x + 15, cy: y + 15, r: 10, a0: 30, sweep: 200 });
-          break;
-        case 3:
-          shapes.push({ id: id(), kind: 'slot', x: x + 2, y: y + 8, w: 26, h: 12, angle: 20 });
-          break;
-        case 4:
-          shapes.push({ id: id(), kind: 'polygon', cx: x + 15, cy: y + 15, n: 6, size: 20 });
-          break;
-        default:
-          shapes.push({ id: id(), kind: 'line', x1: x + 2, y1: y + 2, x2: x + 28, y2: y + 26 });
-      }
-    }
-  }
-  const extent = side * cell;
+  const extent = side * latticeCell;
   for (let k = 0; k < longLines; k++) {
     const at = (k + 0.5) * (extent / longLines);
     shapes.push({ id: id(), kind: 'line', x1: 0, y1: at, x2: extent, y2: at + 7 });
     shapes.push({ id: id(), kind: 'line', x1: at, y1: 0, x2: at - 5, y2: extent });
   }
-  return {
-    shapes: new Map(shapes.map((s) => [s.id, s])),
-    order: shapes.map((s) => s.id),
-    constraints: [],
-    groups: [],
-    version: 0,
-  };
+  return documentOf(shapes);
 }
 
 function stroke(next: () => number, points: number, length: number): Point[] {
-  const extent = side * cell;
+  const extent = side * latticeCell;
   const start = { x: next() * extent, y: next() * extent };
   const a = next() * 2 * Math.PI;
   const out: Point[] = [];
@@ -100,16 +59,16 @@ export async function run(): Promise<void> {
   const renewed = Array.from({ length: 32 }, () => ({ ...doc }));
   report('trim, first call on a new document of known shapes', timeEach(renewed.length, (i) => void trimByStroke(renewed[i], tiny, ids), 2));
 
-  let next = random(1);
+  let next = seededRandom(1);
   const short = Array.from({ length: 200 }, () => stroke(next, 12, 60));
   report('trim, 12-point stroke of 60 mm', timeEach(short.length, (i) => void trimByStroke(doc, short[i], ids)));
 
-  next = random(2);
+  next = seededRandom(2);
   const long = Array.from({ length: 50 }, () => stroke(next, 120, 900));
   report('trim, 120-point stroke of 900 mm', timeEach(long.length, (i) => void trimByStroke(doc, long[i], ids), 5));
 
-  next = random(3);
-  const taps = Array.from({ length: 200 }, () => ({ x: next() * side * cell, y: next() * side * cell }));
+  next = seededRandom(3);
+  const taps = Array.from({ length: 200 }, () => ({ x: next() * side * latticeCell, y: next() * side * latticeCell }));
   report('trim, tap (tolerance 2 mm)', timeEach(taps.length, (i) => void trimByStroke(doc, [taps[i]], ids, 2)));
 
   const lines = [...doc.shapes.values()].filter((s) => s.kind === 'line' || s.kind === 'arc');

@@ -5,19 +5,13 @@ import type { Group, RowSpec } from './groups';
 import type { Point } from './point';
 import type { Shape } from './shape';
 import { deepFreeze } from './testing/deepFreeze';
+import { documentOf } from './testing/fixtures';
 
 const circle = (id: string, cx: number, cy: number): Shape => ({ id, kind: 'circle', cx, cy, d: 2 });
 
 // Circles s0, s1, … at the given centres; groups as given.
 function docOf(centres: [number, number][], groups: Group[] = []): Document {
-  const shapes = centres.map(([x, y], i) => circle(`s${i}`, x, y));
-  return deepFreeze({
-    shapes: new Map(shapes.map((s) => [s.id, s])),
-    order: shapes.map((s) => s.id),
-    constraints: [],
-    groups,
-    version: 0,
-  });
+  return documentOf(centres.map(([x, y], i) => circle(`s${i}`, x, y)), { groups });
 }
 
 const rowGroup = (n: number, row: RowSpec, id = 'g1'): Group =>

@@ -12,12 +12,7 @@ import {
 } from './constraints';
 import type { Shape } from './shape';
 import { deepFreeze } from './testing/deepFreeze';
-
-const rect = (id: string, x: number, y: number, w: number, h: number): Shape => deepFreeze({ id, kind: 'rect', x, y, w, h });
-const circle = (id: string, cx: number, cy: number, d = 4): Shape => deepFreeze({ id, kind: 'circle', cx, cy, d });
-
-const offset = (o: Partial<OffsetConstraint> & Pick<OffsetConstraint, 'follower' | 'ref'>): OffsetConstraint =>
-  deepFreeze({ type: 'offset', id: 'c1', axis: 'x', fAnchor: 'center', rAnchor: 'center', value: 0, locked: false, ...o });
+import { circle, offset, rect } from './testing/fixtures';
 
 describe('constraintShapeIds', () => {
   it.each<{ c: Constraint; ids: string[] }>([
@@ -64,6 +59,8 @@ describe('measuredOffset', () => {
     ['a follower before its ref is negative', circle('f', -5, 0), circle('r', 5, 0), 'x', 'center', 'center', -10],
     // 0.3 − 0.1 is 0.19999999999999998 in floating point.
     ['rounded to 12 digits', circle('f', 0.3, 0), circle('r', 0.1, 0), 'x', 'center', 'center', 0.2],
+    // Both anchors are 15.9 to 12 digits: the offset is exactly 0, not the noise between them.
+    ['equal anchors give 0', circle('f', 15.9, 0), circle('r', 15.899999999999999, 0), 'x', 'center', 'center', 0],
   ])('%s', (_, f, r, axis, fAnchor, rAnchor, v) => {
     expect(measuredOffset(f, r, { axis, fAnchor, rAnchor })).toBe(v);
   });

@@ -86,7 +86,11 @@ export function anchorCoord(shape: Shape, axis: Axis, anchor: Anchor): number {
 
 /** The follower's anchor minus the ref's anchor along the axis, to 12 digits. */
 export function measuredOffset(follower: Shape, ref: Shape, offset: OffsetAnchors): number {
-  return round12(anchorCoord(follower, offset.axis, offset.fAnchor) - anchorCoord(ref, offset.axis, offset.rAnchor));
+  // Each anchor is rounded first: rounding only the difference would keep the noise of two
+  // equal coordinates (15.9 − 15.899999999999999 stored as 1.78e-15 instead of 0).
+  const f = round12(anchorCoord(follower, offset.axis, offset.fAnchor));
+  const r = round12(anchorCoord(ref, offset.axis, offset.rAnchor));
+  return round12(f - r);
 }
 
 /**

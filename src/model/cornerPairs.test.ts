@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { CornerCurve } from './cornerCurves';
 import { cornerPairs } from './cornerPairs';
-import type { ArcShape, LineShape } from './shape';
+import type { ArcShape } from './shape';
+import { line } from './testing/fixtures';
 
-const line = (id: string, x1: number, y1: number, x2: number, y2: number): LineShape =>
-  Object.freeze({ id, kind: 'line', x1, y1, x2, y2 });
 const arc = (id: string, a0: number, sweep: number): ArcShape => Object.freeze({ id, kind: 'arc', cx: 0, cy: 0, r: 10, a0, sweep });
 
 describe('cornerPairs of exactly two curves', () => {

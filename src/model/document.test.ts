@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { emptyDocument, orderedShapes, visibleReference, type Document, type ReferenceItem } from './document';
+import { emptyDocument, orderedShapes, visibleReference, type ReferenceItem } from './document';
 import type { Shape } from './shape';
-import { deepFreeze } from './testing/deepFreeze';
+import { documentOf } from './testing/fixtures';
 
 const circle = (id: string): Shape => ({ id, kind: 'circle', cx: 0, cy: 0, d: 10 });
-
-function doc(fields: Partial<Document>): Document {
-  return deepFreeze({ ...emptyDocument, ...fields });
-}
 
 describe('emptyDocument', () => {
   it('holds nothing at version 0 and has no optional fields', () => {
@@ -26,14 +22,7 @@ describe('emptyDocument', () => {
 
 describe('orderedShapes', () => {
   it('follows the drawing order, not the map order, and skips ids the map lacks', () => {
-    const d = doc({
-      shapes: new Map([
-        ['s1', circle('s1')],
-        ['s2', circle('s2')],
-        ['s3', circle('s3')],
-      ]),
-      order: ['s3', 'gone', 's1', 's2'],
-    });
+    const d = documentOf([circle('s1'), circle('s2'), circle('s3')], { order: ['s3', 'gone', 's1', 's2'] });
     expect(orderedShapes(d).map((s) => s.id)).toEqual(['s3', 's1', 's2']);
   });
 });
@@ -48,7 +37,7 @@ describe('visibleReference', () => {
     { sheet: { hideNotes: true }, reference: items, kinds: [undefined, undefined] },
     { sheet: { hideNotes: true }, reference: undefined, kinds: [] },
   ])('with sheet $sheet keeps notes $kinds', ({ sheet, reference, kinds }) => {
-    const d = doc({ ...(sheet ? { sheet } : {}), ...(reference ? { reference } : {}) });
+    const d = documentOf([], { ...(sheet ? { sheet } : {}), ...(reference ? { reference } : {}) });
     expect(visibleReference(d).map((r) => r.note)).toEqual(kinds);
   });
 });

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Constraint } from './constraints';
-import { emptyDocument, type Document } from './document';
+import type { Document } from './document';
 import {
   addConstraintsOp,
   addGroupsOp,
@@ -24,6 +24,7 @@ import { historyCommit, newHistory } from './history';
 import type { RectShape, Shape } from './shape';
 import { arbDocument, arbEditOp } from './testing/arbitraries';
 import { deepFreeze } from './testing/deepFreeze';
+import { documentOf } from './testing/fixtures';
 
 const rect = (id: string, w = 10): RectShape => ({ id, kind: 'rect', x: 0, y: 0, w, h: 5 });
 const lockDim = (id: string, shape: string): Constraint => ({ type: 'lockDim', id, shape, dim: 'width' });
@@ -47,17 +48,7 @@ const equal = (id: string, follower: string, ref: string): Constraint => ({
   rDim: 'width',
 });
 
-/** A frozen document of the shapes in the given order. */
-function docOf(shapes: Shape[], fields: Partial<Document> = {}): Document {
-  return deepFreeze({
-    ...emptyDocument,
-    shapes: new Map(shapes.map((s) => [s.id, s])),
-    order: shapes.map((s) => s.id),
-    ...fields,
-  });
-}
-
-const three = () => docOf([rect('s1'), rect('s2'), rect('s3')]);
+const three = () => documentOf([rect('s1'), rect('s2'), rect('s3')]);
 
 function errorOf(fn: () => unknown): string {
   try {
@@ -104,7 +95,7 @@ describe('every operation', () => {
 
 describe('conflicts', () => {
   const s3 = rect('s3');
-  const grouped = docOf([rect('s1', 12), rect('s2'), s3], {
+  const grouped = documentOf([rect('s1', 12), rect('s2'), s3], {
     groups: [{ id: 'g1', members: ['s1', 's2'] }],
     constraints: [lockDim('c1', 's1')],
   });
@@ -180,7 +171,7 @@ describe('shape operations', () => {
   });
 
   it('adds the constraints of an insert at the end and removes them by id', () => {
-    const d = docOf([rect('s1')], { constraints: [lockDim('c1', 's1')] });
+    const d = documentOf([rect('s1')], { constraints: [lockDim('c1', 's1')] });
     const op = addShapesOp('复制', [{ shape: rect('s2') }], [offset('c2', 's2', 's1')]);
     const next = op.apply(d);
     expect(next.constraints.map((c) => c.id)).toEqual(['c1', 'c2']);
@@ -203,7 +194,7 @@ describe('shape operations', () => {
 
   it('modifyShapeOp accepts a shape equal in every field to before, absent fields included', () => {
     const stored: Shape = { id: 's1', kind: 'spline', pts: [{ x: 0, y: 0 }, { x: 1, y: 2 }] };
-    const d = docOf([stored]);
+    const d = documentOf([stored]);
     const copy: Shape = { id: 's1', kind: 'spline', pts: [{ x: 0, y: 0 }, { x: 1, y: 2 }], closed: undefined };
     expect(modifyShapeOp(copy, { ...stored, closed: true }).apply(d).shapes.get('s1')).toMatchObject({ closed: true });
     const moved: Shape = { id: 's1', kind: 'spline', pts: [{ x: 0, y: 0 }, { x: 1, y: 3 }] };
@@ -228,7 +219,7 @@ describe('deleteShapesOp', () => {
   });
 
   const grouped = () =>
-    docOf([rect('s1'), rect('s2'), rect('s3'), rect('s4'), rect('s5'), rect('s6')], {
+    documentOf([rect('s1'), rect('s2'), rect('s3'), rect('s4'), rect('s5'), rect('s6')], {
       groups: [
         { id: 'g1', members: ['s1', 's2'] },
         { id: 'g2', members: ['s3', 's4'] },
@@ -258,7 +249,7 @@ describe('deleteShapesOp', () => {
   );
 
   it('removes every constraint touching a deleted shape and undo puts each back at its old place', () => {
-    const d = docOf([rect('s1'), rect('s2'), rect('s3')], {
+    const d = documentOf([rect('s1'), rect('s2'), rect('s3')], {
       constraints: [
         offset('c1', 's2', 's1'),
         equal('c2', 's1', 's3'),
@@ -275,7 +266,7 @@ describe('deleteShapesOp', () => {
   });
 
   it('undo gives back the very document, one operation as one step', () => {
-    const d = docOf([rect('s1'), rect('s2'), rect('s3')], {
+    const d = documentOf([rect('s1'), rect('s2'), rect('s3')], {
       constraints: [lockDim('c1', 's2'), lockDim('c2', 's3')],
       groups: [
         { id: 'g1', members: ['s1', 's2'] },
@@ -305,7 +296,7 @@ describe('group, constraint, drafting and sheet operations', () => {
   const g2: Group = { id: 'g2', members: ['s2', 's3'], ring: { center: { x: 0, y: 0 }, span: 360, unit: 1 } };
 
   it('appends groups, removes them by id and replaces one in place', () => {
-    const d = docOf([rect('s1'), rect('s2'), rect('s3')], { groups: [g1] });
+    const d = documentOf([rect('s1'), rect('s2'), rect('s3')], { groups: [g1] });
     const added = addGroupsOp([g2]).apply(d);
     expect(added.groups).toEqual([g1, g2]);
     expect(removeGroupsOp([{ id: 'g1', members: [] }]).apply(added).groups).toEqual([g2]);
@@ -314,7 +305,7 @@ describe('group, constraint, drafting and sheet operations', () => {
   });
 
   it('appends constraints, removes them by id and replaces one in place', () => {
-    const d = docOf([rect('s1'), rect('s2')], { constraints: [lockDim('c1', 's1'), lockDim('c2', 's2')] });
+    const d = documentOf([rect('s1'), rect('s2')], { constraints: [lockDim('c1', 's1'), lockDim('c2', 's2')] });
     expect(addConstraintsOp([equal('c3', 's1', 's2')]).apply(d).constraints.map((c) => c.id)).toEqual(['c1', 'c2', 'c3']);
     expect(removeConstraintsOp([lockDim('c1', 'x')]).apply(d).constraints.map((c) => c.id)).toEqual(['c2']);
     const locked = { ...offset('c1', 's1', 's2'), locked: true };
@@ -325,7 +316,7 @@ describe('group, constraint, drafting and sheet operations', () => {
     { name: 'setDraftingOp', key: 'drafting' as const, set: setDraftingOp, before: { hidden: ['w:s1'], moved: {}, added: [] } },
     { name: 'setSheetOp', key: 'sheet' as const, set: setSheetOp, before: { size: 'A3', hideNotes: true } },
   ])('$name with a null after removes the field and its inverse puts before back', ({ key, set, before }) => {
-    const d = docOf([rect('s1')], { [key]: before });
+    const d = documentOf([rect('s1')], { [key]: before });
     const op = set(before, null);
     const next = op.apply(d);
     expect(key in next).toBe(false);
@@ -353,7 +344,7 @@ describe('group, constraint, drafting and sheet operations', () => {
 
 describe('batchOp', () => {
   it('counts as one step: version 7 becomes 8, and undoing it 9', () => {
-    const d = docOf([rect('s1')], { version: 7 });
+    const d = documentOf([rect('s1')], { version: 7 });
     const op = batchOp([addShapeOp(rect('s2')), modifyShapeOp(rect('s1'), rect('s1', 4)), addShapeOp(rect('s3'))]);
     const next = op.apply(d);
     expect(next.version).toBe(8);
@@ -364,7 +355,7 @@ describe('batchOp', () => {
   });
 
   it('applies each operation to the result of the one before and undoes them in reverse', () => {
-    const d = docOf([rect('s1')]);
+    const d = documentOf([rect('s1')]);
     const op = batchOp([modifyShapeOp(rect('s1'), rect('s1', 2)), modifyShapeOp(rect('s1', 2), rect('s1', 3))], '拖动');
     expect(op.label).toBe('拖动');
     expect(op.apply(d).shapes.get('s1')).toEqual(rect('s1', 3));
@@ -383,7 +374,7 @@ describe('default labels', () => {
   const c = lockDim('c1', 's1');
   it.each([
     { name: 'addShapeOp', op: addShapeOp(s), label: '添加' },
-    { name: 'deleteShapesOp', op: deleteShapesOp(docOf([s]), ['s1']), label: '删除' },
+    { name: 'deleteShapesOp', op: deleteShapesOp(documentOf([s]), ['s1']), label: '删除' },
     { name: 'modifyShapeOp', op: modifyShapeOp(s, s), label: '修改' },
     { name: 'addGroupsOp', op: addGroupsOp([g]), label: '组合' },
     { name: 'removeGroupsOp', op: removeGroupsOp([g]), label: '取消组合' },

@@ -12,21 +12,10 @@ import { shapePieces } from './shapePieces';
 import { arbDocument, arbPoint } from './testing/arbitraries';
 import { arbNearOutline } from './testing/nearOutline';
 import { deepFreeze } from './testing/deepFreeze';
+import { documentOf, line } from './testing/fixtures';
 import { round12 } from './numbers';
 import { normalizeAngle360 } from './angles';
 
-function docOf(shapes: Shape[]): Document {
-  return deepFreeze({ shapes: new Map(shapes.map((s) => [s.id, s])), order: shapes.map((s) => s.id), constraints: [], groups: [], version: 0 });
-}
-const line = (id: string, x1: number, y1: number, x2: number, y2: number, extra: Partial<LineShape> = {}): LineShape => ({
-  id,
-  kind: 'line',
-  x1,
-  y1,
-  x2,
-  y2,
-  ...extra,
-});
 const arc = (id: string, a0: number, sweep: number): ArcShape => ({ id, kind: 'arc', cx: 0, cy: 0, r: 10, a0, sweep });
 const wall = (id: string, x: number) => line(id, x, -10, x, 10);
 const rect: Shape = { id: 'r', kind: 'rect', x: 40, y: -20, w: 20, h: 40 };
@@ -47,7 +36,7 @@ describe('extendEnd: lines', () => {
     ['a text is no boundary', [l, { id: 't', kind: 'text', x: 20, y: -5, text: 'AB', h: 10 }], 1, null],
     ['an ellipse is no boundary', [l, { id: 'e', kind: 'ellipse', cx: 30, cy: 0, rx: 5, ry: 5 }], 1, null],
   ])('%s', (_name, shapes, end, expected) => {
-    const ext = extendEnd(docOf(shapes), l, end);
+    const ext = extendEnd(documentOf(shapes), l, end);
     if (expected === null) {
       expect(ext).toBeNull();
       return;
@@ -56,7 +45,7 @@ describe('extendEnd: lines', () => {
   });
 
   it('gives the added stretch and the reached piece', () => {
-    const ext = extendEnd(docOf([l, wall('w', 20)]), l, 1) as Extension;
+    const ext = extendEnd(documentOf([l, wall('w', 20)]), l, 1) as Extension;
     expect(ext.added).toEqual([
       { x: 10, y: 0 },
       { x: 20, y: 0 },
@@ -69,14 +58,14 @@ describe('extendEnd: lines', () => {
 
   it('rounds the new end to 12 digits', () => {
     const slanted = line('l', 0, 0, 3, 1);
-    const ext = extendEnd(docOf([slanted, wall('w', 10)]), slanted, 1) as Extension;
+    const ext = extendEnd(documentOf([slanted, wall('w', 10)]), slanted, 1) as Extension;
     expect(ext.shape).toMatchObject({ x2: 10, y2: 3.33333333333 });
   });
 
   it('gives null for a line not longer than 1e-7 and for other kinds', () => {
     const dot = line('d', 5, 0, 5, 5e-8);
-    expect(extendEnd(docOf([dot, wall('w', 5)]), dot, 1)).toBeNull();
-    expect(extendEnd(docOf([rect, wall('w', 100)]), rect, 1)).toBeNull();
+    expect(extendEnd(documentOf([dot, wall('w', 5)]), dot, 1)).toBeNull();
+    expect(extendEnd(documentOf([rect, wall('w', 100)]), rect, 1)).toBeNull();
   });
 });
 
@@ -95,7 +84,7 @@ describe('extendEnd: arcs', () => {
     ['a boundary crossing only the arc itself is no target', [q, inSweep], 1, null],
     ['nor at the other end', [q, inSweep], 0, null],
   ])('%s', (_name, shapes, end, expected) => {
-    const ext = extendEnd(docOf(shapes), q, end);
+    const ext = extendEnd(documentOf(shapes), q, end);
     if (expected === null) {
       expect(ext).toBeNull();
       return;
@@ -104,7 +93,7 @@ describe('extendEnd: arcs', () => {
   });
 
   it('runs the added polyline along the circle from the old end', () => {
-    const ext = extendEnd(docOf([q, leftRay]), q, 1) as Extension;
+    const ext = extendEnd(documentOf([q, leftRay]), q, 1) as Extension;
     expect(ext.added[0].x).toBeCloseTo(0, 9);
     expect(ext.added[0].y).toBeCloseTo(10, 9);
     expect(ext.added[ext.added.length - 1].x).toBeCloseTo(-10, 9);
@@ -113,14 +102,14 @@ describe('extendEnd: arcs', () => {
       { x: -20, y: 0 },
       { x: -5, y: 0 },
     ]);
-    const back = extendEnd(docOf([q, downRay]), q, 0) as Extension;
+    const back = extendEnd(documentOf([q, downRay]), q, 0) as Extension;
     expect(back.added[0].y).toBeCloseTo(-10, 9);
     expect(back.added[back.added.length - 1].x).toBeCloseTo(10, 9);
   });
 
   it('does not stop at a boundary that touches its end', () => {
     const touching = line('t', 0, 10, 0, 20); // starts at the arc's end point (90°)
-    expect((extendEnd(docOf([q, touching, leftRay]), q, 1)?.shape as ArcShape).sweep).toBe(180);
+    expect((extendEnd(documentOf([q, touching, leftRay]), q, 1)?.shape as ArcShape).sweep).toBe(180);
   });
 });
 
@@ -130,7 +119,7 @@ describe('extendByStroke', () => {
   const stop = wall('w', 20);
 
   it('extends two parallel lines facing a third towards the crossed side', () => {
-    const result = extendByStroke(docOf([a, b, stop]), [
+    const result = extendByStroke(documentOf([a, b, stop]), [
       { x: 8, y: -2 },
       { x: 8, y: 7 },
     ]);
@@ -142,7 +131,7 @@ describe('extendByStroke', () => {
   });
 
   it('counts the crossed lines that face nothing as blocked', () => {
-    const result = extendByStroke(docOf([a, b, stop]), [
+    const result = extendByStroke(documentOf([a, b, stop]), [
       { x: 2, y: -2 },
       { x: 2, y: 7 },
     ]);
@@ -151,7 +140,7 @@ describe('extendByStroke', () => {
 
   it('works against the document before the stroke, not the lines it extends', () => {
     const up = line('u', 15, 5, 15, 20);
-    const result = extendByStroke(docOf([a, up, wall('w', 30)]), [
+    const result = extendByStroke(documentOf([a, up, wall('w', 30)]), [
       { x: 8, y: -1 },
       { x: 16, y: 7 },
     ]);
@@ -161,7 +150,7 @@ describe('extendByStroke', () => {
 
   it('picks the end nearer the first crossing along the stroke', () => {
     const long = line('l', 0, 0, 100, 0);
-    const result = extendByStroke(docOf([long, wall('w', -10), wall('v', 110)]), [
+    const result = extendByStroke(documentOf([long, wall('w', -10), wall('v', 110)]), [
       { x: 10, y: 5 },
       { x: 10, y: -5 },
       { x: 90, y: -5 },
@@ -171,14 +160,14 @@ describe('extendByStroke', () => {
   });
 
   it('ignores outlines that are neither lines nor arcs, and a stroke of one point', () => {
-    const doc = docOf([rect, wall('w', 100)]);
+    const doc = documentOf([rect, wall('w', 100)]);
     expect(extendByStroke(doc, [{ x: 35, y: 0 }, { x: 45, y: 0 }])).toEqual({ exts: [], blocked: 0 });
     expect(extendByStroke(doc, [{ x: 100, y: 0 }])).toEqual({ exts: [], blocked: 0 });
   });
 
   it('extends an arc it crosses', () => {
     const q = arc('q', 0, 90);
-    const result = extendByStroke(docOf([q, line('x', -20, 0, -5, 0)]), [
+    const result = extendByStroke(documentOf([q, line('x', -20, 0, -5, 0)]), [
       { x: 0, y: 8 },
       { x: 3, y: 12 },
     ]);
@@ -191,33 +180,33 @@ describe('tapExtend', () => {
   const q = arc('q', 0, 90);
 
   it('gives null when nothing lies within the tolerance', () => {
-    expect(tapExtend(docOf([l]), { x: 5, y: 3 }, 1)).toBeNull();
+    expect(tapExtend(documentOf([l]), { x: 5, y: 3 }, 1)).toBeNull();
   });
 
   it('refuses the edges of other kinds', () => {
-    expect(tapExtend(docOf([l, rect]), { x: 40.2, y: 0 }, 1)).toEqual({ notExtendable: rect });
+    expect(tapExtend(documentOf([l, rect]), { x: 40.2, y: 0 }, 1)).toEqual({ notExtendable: rect });
     const c: Shape = { id: 'c', kind: 'circle', cx: 100, cy: 0, d: 10 };
-    expect(tapExtend(docOf([c]), { x: 105, y: 0 }, 1)).toEqual({ notExtendable: c });
+    expect(tapExtend(documentOf([c]), { x: 105, y: 0 }, 1)).toEqual({ notExtendable: c });
   });
 
   it('extends the nearer end of the nearest line', () => {
-    const result = tapExtend(docOf([l, rect]), { x: 8, y: 0.5 }, 1);
+    const result = tapExtend(documentOf([l, rect]), { x: 8, y: 0.5 }, 1);
     expect(result).toMatchObject({ shape: l, ext: { shape: { ...l, x2: 40 } } });
   });
 
   it('gives no extension on the free half of a line that points at nothing', () => {
-    expect(tapExtend(docOf([l, rect]), { x: 2, y: 0.5 }, 1)).toEqual({ ext: null, shape: l });
+    expect(tapExtend(documentOf([l, rect]), { x: 2, y: 0.5 }, 1)).toEqual({ ext: null, shape: l });
   });
 
   it('lets the strictly nearer outline win, the first in drawing order on ties', () => {
     const over = line('o', 0, 1, 10, 1);
-    expect(tapExtend(docOf([l, over]), { x: 5, y: 0.8 }, 1)).toMatchObject({ shape: over });
-    expect(tapExtend(docOf([l, over]), { x: 5, y: 0.5 }, 1)).toMatchObject({ shape: l });
-    expect(tapExtend(docOf([over, l]), { x: 5, y: 0.5 }, 1)).toMatchObject({ shape: over });
+    expect(tapExtend(documentOf([l, over]), { x: 5, y: 0.8 }, 1)).toMatchObject({ shape: over });
+    expect(tapExtend(documentOf([l, over]), { x: 5, y: 0.5 }, 1)).toMatchObject({ shape: l });
+    expect(tapExtend(documentOf([over, l]), { x: 5, y: 0.5 }, 1)).toMatchObject({ shape: over });
   });
 
   it('extends the end of an arc when tapped just beyond its sweep, nearer that end', () => {
-    const result = tapExtend(docOf([q, line('x', -20, 0, -5, 0)]), { x: -0.8, y: 10 }, 1);
+    const result = tapExtend(documentOf([q, line('x', -20, 0, -5, 0)]), { x: -0.8, y: 10 }, 1);
     expect(result).toMatchObject({ shape: q, ext: { shape: { ...q, sweep: 180 } } });
   });
 });

@@ -6,9 +6,8 @@ import { arcEnd, arcStart } from './kindGeometry';
 import { lineCorner } from './lineCorner';
 import type { Point } from './point';
 import type { ArcShape, LineShape } from './shape';
+import { line } from './testing/fixtures';
 
-const line = (id: string, x1: number, y1: number, x2: number, y2: number, extra: Partial<LineShape> = {}): LineShape =>
-  Object.freeze({ id, kind: 'line', x1, y1, x2, y2, ...extra });
 const arc = (id: string, cx: number, cy: number, r: number, a0: number, sweep: number, extra: Partial<ArcShape> = {}): ArcShape =>
   Object.freeze({ id, kind: 'arc', cx, cy, r, a0, sweep, ...extra });
 

@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Document } from './document';
 import { groupOfShape, ringCenter, type Group, type RingSpec } from './groups';
-import type { Shape } from './shape';
 import { deepFreeze } from './testing/deepFreeze';
-
-function docOf(shapes: Shape[], groups: Group[] = []): Document {
-  return deepFreeze({
-    shapes: new Map(shapes.map((s) => [s.id, s])),
-    order: shapes.map((s) => s.id),
-    constraints: [],
-    groups,
-    version: 0,
-  });
-}
+import { documentOf } from './testing/fixtures';
 
 describe('groupOfShape', () => {
   const first: Group = { id: 'g1', members: ['s1', 's2'] };
   const second: Group = { id: 'g2', members: ['s3', 's2'] };
-  const doc = docOf([], [first, second]);
+  const doc = documentOf([], { groups: [first, second] });
 
   it.each<[string, string, Group | undefined]>([
     ['a member of one group', 's3', second],
@@ -30,7 +19,7 @@ describe('groupOfShape', () => {
 
 describe('ringCenter', () => {
   const ring = (ref?: string): RingSpec => deepFreeze({ center: { x: 1, y: 2 }, span: 360, unit: 1, ...(ref ? { ref } : {}) });
-  const doc = docOf([
+  const doc = documentOf([
     { id: 's1', kind: 'circle', cx: 30, cy: -4, d: 10 },
     { id: 's2', kind: 'rect', x: 0, y: 0, w: 4, h: 4 },
   ]);

@@ -9,17 +9,12 @@ import type { Shape } from './shape';
 import { shapeBounds } from './shapeBounds';
 import { hitsShape, outlineDistance, type HitMode } from './shapeHit';
 import { arbDocument } from './testing/arbitraries';
-import { deepFreeze } from './testing/deepFreeze';
+import { documentOf, rect } from './testing/fixtures';
 
 const P = (x: number, y: number): Point => ({ x, y });
 const tie = 1.2;
 
-function docOf(shapes: Shape[], order: string[] = shapes.map((s) => s.id)): Document {
-  return deepFreeze({ shapes: new Map(shapes.map((s) => [s.id, s])), order, constraints: [], groups: [], version: 0 });
-}
-
 const ids = (shapes: Shape[]) => shapes.map((s) => s.id);
-const rect = (id: string, x: number, y: number, w: number, h = w): Shape => ({ id, kind: 'rect', x, y, w, h });
 
 describe('hitShapesAt: pick order', () => {
   it.each<[string, Shape[], Point, string[]]>([
@@ -45,19 +40,19 @@ describe('hitShapesAt: pick order', () => {
     ],
     ['a plain line (zero area) beats the rect it lies on', [rect('r', 0, 0, 100), { id: 'l', kind: 'line', x1: 10, y1: 50, x2: 90, y2: 50 }], P(50, 50.5), ['l', 'r']],
   ])('%s', (_name, shapes, p, expected) => {
-    expect(ids(hitShapesAt(docOf(shapes), p, 1, 'any', tie))).toEqual(expected);
+    expect(ids(hitShapesAt(documentOf(shapes), p, 1, 'any', tie))).toEqual(expected);
   });
 
   it('follows the document order, not the insertion order of the shapes map', () => {
     const shapes = [rect('a', 0, 0, 10), rect('b', 0, 0, 10)];
-    expect(ids(hitShapesAt(docOf(shapes, ['b', 'a']), P(5, 5), 1, 'any', tie))).toEqual(['a', 'b']);
+    expect(ids(hitShapesAt(documentOf(shapes, { order: ['b', 'a'] }), P(5, 5), 1, 'any', tie))).toEqual(['a', 'b']);
   });
 
   it('uses the tie ratio it is given', () => {
     const shapes = [rect('lower', 5, 5, 90), rect('upper', 0, 0, 100)];
-    expect(ids(hitShapesAt(docOf(shapes), P(50, 50), 1, 'any', 1.3))).toEqual(['upper', 'lower']);
+    expect(ids(hitShapesAt(documentOf(shapes), P(50, 50), 1, 'any', 1.3))).toEqual(['upper', 'lower']);
     // Below 1 nothing but the smallest is in the tie.
-    expect(ids(hitShapesAt(docOf(shapes), P(50, 50), 1, 'any', 0.5))).toEqual(['lower', 'upper']);
+    expect(ids(hitShapesAt(documentOf(shapes), P(50, 50), 1, 'any', 0.5))).toEqual(['lower', 'upper']);
   });
 });
 
@@ -71,17 +66,17 @@ describe('hitShapesAt: centre lines', () => {
     // 0.75 mm from both: only a strictly nearer one replaces the centre line.
     ['a tie keeps the centre line', P(0.75, 25), ['axis', 'part']],
   ])('%s', (_name, p, expected) => {
-    expect(ids(hitShapesAt(docOf([part, axis]), p, 2, 'any', tie))).toEqual(expected);
+    expect(ids(hitShapesAt(documentOf([part, axis]), p, 2, 'any', tie))).toEqual(expected);
   });
 
   it('a centre line alone stays the best', () => {
-    expect(ids(hitShapesAt(docOf([axis]), P(1, 0), 2, 'any', tie))).toEqual(['axis']);
+    expect(ids(hitShapesAt(documentOf([axis]), P(1, 0), 2, 'any', tie))).toEqual(['axis']);
   });
 
   it('of several other hits the nearest replaces it', () => {
     const inner = rect('inner', 2, 10, 10, 10);
     // The axis 0.4 away, inner's left edge 0.1, part's left edge 1.9.
-    expect(ids(hitShapesAt(docOf([part, inner, axis]), P(1.9, 15), 2, 'any', tie))).toEqual(['inner', 'axis', 'part']);
+    expect(ids(hitShapesAt(documentOf([part, inner, axis]), P(1.9, 15), 2, 'any', tie))).toEqual(['inner', 'axis', 'part']);
   });
 });
 
@@ -95,23 +90,23 @@ describe('hitShapesAt: modes and misses', () => {
     ['any', P(5, 5), ['r']],
     ['any', P(20, 20), []],
   ])('mode %s at %o', (mode, p, expected) => {
-    expect(ids(hitShapesAt(docOf([r]), p, 1, mode, tie))).toEqual(expected);
+    expect(ids(hitShapesAt(documentOf([r]), p, 1, mode, tie))).toEqual(expected);
   });
 
   it('an empty document has no hits', () => {
-    expect(hitShapesAt(docOf([]), P(0, 0), 1, 'any', tie)).toEqual([]);
+    expect(hitShapesAt(documentOf([]), P(0, 0), 1, 'any', tie)).toEqual([]);
   });
 
   it('reaches an outline the full tolerance beyond the bounds, and not further', () => {
-    const d = docOf([{ id: 'c', kind: 'circle', cx: 0, cy: 0, d: 10 }]);
+    const d = documentOf([{ id: 'c', kind: 'circle', cx: 0, cy: 0, d: 10 }]);
     expect(ids(hitShapesAt(d, P(8, 0), 3, 'outline', tie))).toEqual(['c']);
     expect(ids(hitShapesAt(d, P(8.001, 0), 3, 'outline', tie))).toEqual([]);
   });
 
   it('answers for each document value: an edited copy does not see the old shape', () => {
-    const before = docOf([r, rect('s', 50, 50, 10)]);
+    const before = documentOf([r, rect('s', 50, 50, 10)]);
     const moved = rect('r', 100, 100, 10);
-    const after = docOf([moved, before.shapes.get('s')!]);
+    const after = documentOf([moved, before.shapes.get('s')!]);
     expect(ids(hitShapesAt(before, P(5, 5), 1, 'any', tie))).toEqual(['r']);
     expect(ids(hitShapesAt(after, P(5, 5), 1, 'any', tie))).toEqual([]);
     expect(ids(hitShapesAt(after, P(105, 105), 1, 'any', tie))).toEqual(['r']);
@@ -119,7 +114,7 @@ describe('hitShapesAt: modes and misses', () => {
   });
 
   it('tolerates shapes without bounds among the others', () => {
-    const d = docOf([{ id: 'z', kind: 'spline', pts: [] }, { id: 'p', kind: 'polygon', cx: 5, cy: 5, n: 0, size: 4 }, r]);
+    const d = documentOf([{ id: 'z', kind: 'spline', pts: [] }, { id: 'p', kind: 'polygon', cx: 5, cy: 5, n: 0, size: 4 }, r]);
     expect(ids(hitShapesAt(d, P(5, 5), 1, 'any', tie))).toEqual(['r']);
   });
 });

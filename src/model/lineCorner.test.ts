@@ -5,9 +5,7 @@ import { lineCorner, lineCornerFrame } from './lineCorner';
 import { round12 } from './numbers';
 import type { Point } from './point';
 import type { ArcShape, LineShape } from './shape';
-
-const line = (id: string, x1: number, y1: number, x2: number, y2: number, extra: Partial<LineShape> = {}): LineShape =>
-  Object.freeze({ id, kind: 'line', x1, y1, x2, y2, ...extra });
+import { line } from './testing/fixtures';
 
 // Two lines that meet at (0, 0) at a right angle: 20 along x, 10 along y.
 const l1 = line('l1', 0, 0, 20, 0);

@@ -8,6 +8,7 @@ import type { Shape } from './shape';
 import { base64ToText, textToBase64 } from './textCodec';
 import { arbDocument, arbShape } from './testing/arbitraries';
 import { deepFreeze } from './testing/deepFreeze';
+import { documentOf } from './testing/fixtures';
 import { arbBadShapeEntry } from './testing/nativeArbitraries';
 
 const notNative = '不是 Lumagram 图纸';
@@ -23,15 +24,6 @@ const drawing = (shapes: unknown, more: Record<string, unknown> = {}) =>
 function asRead(doc: Document): Document {
   const { reference, ...rest } = doc;
   return { ...rest, version: 0, ...(reference && reference.length > 0 ? { reference } : {}) };
-}
-
-function docOf(shapes: Shape[], more: Partial<Document> = {}): Document {
-  return deepFreeze({
-    ...emptyDocument,
-    shapes: new Map(shapes.map((s) => [s.id, s])),
-    order: shapes.map((s) => s.id),
-    ...more,
-  });
 }
 
 // Both read paths: strict without a counter, tolerant with one.
@@ -69,7 +61,7 @@ describe('writeDrawing', () => {
   it('writes the keys in their fixed order, each optional key only when it holds something', () => {
     const c: Constraint = { type: 'lockDim', id: 'c1', shape: 's1', dim: 'width' };
     const g: Group = { id: 'g1', members: ['s1', 's2'] };
-    const full = docOf([rect('s1'), circle('s2')], {
+    const full = documentOf([rect('s1'), circle('s2')], {
       constraints: [c],
       groups: [g],
       drafting: { hidden: [] },
@@ -86,14 +78,14 @@ describe('writeDrawing', () => {
       'sheet',
       'reference',
     ]);
-    const bare = docOf([rect('s1')], { reference: [] });
+    const bare = documentOf([rect('s1')], { reference: [] });
     expect(Object.keys(writeDrawing(bare))).toEqual(['format', 'version', 'shapes']);
   });
 
   it('walks the drawing order, skips ids without a shape and hands out the document’s own records', () => {
     const a = rect('s1');
     const b = circle('s2');
-    const doc = deepFreeze({ ...emptyDocument, shapes: new Map([['s1', a], ['s2', b]]), order: ['s2', 'gone', 's1'] });
+    const doc = documentOf([a, b], { order: ['s2', 'gone', 's1'] });
     const out = writeDrawing(doc);
     expect(out.shapes).toEqual([b, a]);
     expect(out.shapes[0]).toBe(b);

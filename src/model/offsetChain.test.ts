@@ -2,21 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Constraint, OffsetConstraint } from './constraints';
 import { offsetChain } from './offsetChain';
 import { deepFreeze } from './testing/deepFreeze';
+import { offsetLink } from './testing/fixtures';
 
-// One link, as rows make them: x then y, the same follower, ref and tag.
-const link = (ref: string, follower: string, group = 'row:a'): OffsetConstraint[] =>
-  (['x', 'y'] as const).map((axis) => ({
-    type: 'offset',
-    id: `${ref}>${follower}:${axis}`,
-    follower,
-    ref,
-    axis,
-    fAnchor: 'center',
-    rAnchor: 'center',
-    value: 10,
-    locked: false,
-    group,
-  }));
+// Most cases walk the one row tag.
+const link = (ref: string, follower: string, group = 'row:a'): OffsetConstraint[] => offsetLink(ref, follower, group);
 
 describe('offsetChain', () => {
   const row = deepFreeze<Constraint[]>([...link('a', 'b'), ...link('b', 'c'), ...link('c', 'd')]);

@@ -1,17 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Box } from './box';
-import type { Document } from './document';
 import { documentGrid, refsNear } from './pieceGrid';
 import { boxesOverlap } from './pieceIndex';
 import type { Shape } from './shape';
 import { arbDocument, arbPoint } from './testing/arbitraries';
 import { deepFreeze } from './testing/deepFreeze';
+import { documentOf } from './testing/fixtures';
 import { trimByStroke } from './trim';
-
-function docOf(shapes: Shape[]): Document {
-  return deepFreeze({ shapes: new Map(shapes.map((s) => [s.id, s])), order: shapes.map((s) => s.id), constraints: [], groups: [], version: 0 });
-}
 
 describe('refsNear', () => {
   const arbBox = fc.tuple(arbPoint(), arbPoint()).map(
@@ -38,7 +34,7 @@ describe('refsNear', () => {
     for (let i = 0; i < 20; i++)
       for (let j = 0; j < 20; j++) dots.push({ id: `c${i}_${j}`, kind: 'circle', cx: i * 10 + 5, cy: j * 10, d: 2 });
     const diagonal: Shape = { id: 'd', kind: 'line', x1: 0, y1: 0, x2: 200, y2: 200 };
-    const doc = docOf([...dots, diagonal]);
+    const doc = documentOf([...dots, diagonal]);
     const grid = documentGrid(doc);
     expect(grid.oversize.map((i) => grid.refs[i].entry)).toEqual([grid.outlines[400].pieces[0]]);
     const result = trimByStroke(doc, [
@@ -49,7 +45,7 @@ describe('refsNear', () => {
   });
 
   it('takes every piece as a candidate for a query without finite bounds', () => {
-    const doc = docOf([{ id: 'l', kind: 'line', x1: 0, y1: 0, x2: 1, y2: 1 }]);
+    const doc = documentOf([{ id: 'l', kind: 'line', x1: 0, y1: 0, x2: 1, y2: 1 }]);
     expect(refsNear(documentGrid(doc), { minX: NaN, minY: 0, maxX: 1, maxY: 1 })).toEqual([0]);
   });
 });

@@ -1,30 +1,18 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { measuredOffset, type Anchor, type Axis, type Constraint, type OffsetConstraint } from './constraints';
+import { measuredOffset, type Anchor, type Axis, type Constraint } from './constraints';
 import { dimensionNames, getDimension, type DimensionName } from './dimensions';
 import { propagateConstraints } from './propagation';
 import type { Shape } from './shape';
 import { arbDocument, arbShape } from './testing/arbitraries';
 import { deepFreeze } from './testing/deepFreeze';
+import { offset, rect, shapeMap } from './testing/fixtures';
 
 const circle = (id: string, cx: number, cy = 0, d = 4): Shape => ({ id, kind: 'circle', cx, cy, d });
-const rect = (id: string, x: number, y: number, w: number, h: number): Shape => ({ id, kind: 'rect', x, y, w, h });
-
-const offset = (o: Partial<OffsetConstraint> & Pick<OffsetConstraint, 'id' | 'follower' | 'ref'>): OffsetConstraint => ({
-  type: 'offset',
-  axis: 'x',
-  fAnchor: 'center',
-  rAnchor: 'center',
-  value: 0,
-  locked: false,
-  ...o,
-});
-
-const mapOf = (...shapes: Shape[]) => deepFreeze(new Map(shapes.map((s) => [s.id, s])));
 
 describe('propagateConstraints', () => {
   it('carries a move down a chain, locked or not', () => {
-    const shapes = mapOf(circle('a', 5), circle('b', 10), circle('c', 20), circle('d', 30));
+    const shapes = shapeMap(circle('a', 5), circle('b', 10), circle('c', 20), circle('d', 30));
     const constraints = deepFreeze([
       offset({ id: 'c1', follower: 'b', ref: 'a', value: 10 }),
       offset({ id: 'c2', follower: 'c', ref: 'b', value: 10, locked: true }),
@@ -35,7 +23,7 @@ describe('propagateConstraints', () => {
   });
 
   it('follows a resize by an equal size into the offsets of the resized shape', () => {
-    const shapes = mapOf(rect('a', 0, 0, 30, 5), rect('b', 0, 10, 10, 5), circle('m', 10, 10));
+    const shapes = shapeMap(rect('a', 0, 0, 30, 5), rect('b', 0, 10, 10, 5), circle('m', 10, 10));
     const constraints = deepFreeze<Constraint[]>([
       { type: 'equal', id: 'c1', follower: 'b', ref: 'a', fDim: 'width', rDim: 'width' },
       // m sits on b's right edge.
@@ -50,7 +38,7 @@ describe('propagateConstraints', () => {
     ['the ref', 12, 12],
     ['the minimum size', 0.05, 0.5],
   ])('sizes an equal circle to %s', (_, refD, want) => {
-    const shapes = mapOf(circle('r', 0, 0, refD), circle('f', 10, 0, 4));
+    const shapes = shapeMap(circle('r', 0, 0, refD), circle('f', 10, 0, 4));
     const constraints = deepFreeze<Constraint[]>([{ type: 'equal', id: 'c1', follower: 'f', ref: 'r', fDim: 'diameter', rDim: 'diameter' }]);
     expect(propagateConstraints(shapes, constraints, ['r'], 0.5).get('f')).toEqual(circle('f', 10, 0, want));
   });
@@ -64,12 +52,12 @@ describe('propagateConstraints', () => {
     ['an equal a minimum-size follower cannot meet', [{ type: 'equal', id: 'c1', follower: 'f', ref: 't', fDim: 'diameter', rDim: 'diameter' }], ['t']],
     ['an equal on a dimension the follower lacks', [{ type: 'equal', id: 'c1', follower: 'f', ref: 'r', fDim: 'width', rDim: 'diameter' }], ['r']],
   ])('moves nothing for %s', (_, constraints, changed) => {
-    const shapes = mapOf(circle('r', 0, 0, 6), circle('f', 10, 0, 4), circle('q', 0, 0, 4 + 5e-7), circle('t', 0, 0, 1));
+    const shapes = shapeMap(circle('r', 0, 0, 6), circle('f', 10, 0, 4), circle('q', 0, 0, 4 + 5e-7), circle('t', 0, 0, 1));
     expect(propagateConstraints(shapes, deepFreeze(constraints), changed, 4).size).toBe(0);
   });
 
   it('stops at once on two shapes tied both ways with consistent values', () => {
-    const shapes = mapOf(circle('a', 7), circle('b', 0));
+    const shapes = shapeMap(circle('a', 7), circle('b', 0));
     const constraints = deepFreeze([
       offset({ id: 'c1', follower: 'b', ref: 'a', value: 5 }),
       offset({ id: 'c2', follower: 'a', ref: 'b', value: -5 }),
@@ -78,7 +66,7 @@ describe('propagateConstraints', () => {
   });
 
   it('gives up after 20 visits of each shape tied both ways with inconsistent values', () => {
-    const shapes = mapOf(circle('a', 0), circle('b', 0));
+    const shapes = shapeMap(circle('a', 0), circle('b', 0));
     const constraints = deepFreeze([
       offset({ id: 'c1', follower: 'b', ref: 'a', value: 5 }),
       offset({ id: 'c2', follower: 'a', ref: 'b', value: 5 }),
@@ -90,7 +78,7 @@ describe('propagateConstraints', () => {
   });
 
   it('also ends a shape tied to itself', () => {
-    const shapes = mapOf(circle('a', 0));
+    const shapes = shapeMap(circle('a', 0));
     const constraints = deepFreeze([offset({ id: 'c1', follower: 'a', ref: 'a', value: 1 })]);
     expect(propagateConstraints(shapes, constraints, ['a'], 0.1).get('a')).toEqual(circle('a', 20));
   });

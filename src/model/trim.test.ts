@@ -12,21 +12,9 @@ import { shapePieces } from './shapePieces';
 import { arbDocument, arbPoint } from './testing/arbitraries';
 import { arbNearOutline } from './testing/nearOutline';
 import { deepFreeze } from './testing/deepFreeze';
+import { documentOf, line } from './testing/fixtures';
 import { trimByStroke, type TrimResult } from './trim';
 
-function docOf(shapes: Shape[], order = shapes.map((s) => s.id)): Document {
-  return deepFreeze({ shapes: new Map(shapes.map((s) => [s.id, s])), order, constraints: [], groups: [], version: 0 });
-}
-
-const line = (id: string, x1: number, y1: number, x2: number, y2: number, extra: Partial<LineShape> = {}): LineShape => ({
-  id,
-  kind: 'line',
-  x1,
-  y1,
-  x2,
-  y2,
-  ...extra,
-});
 const newLine = (x1: number, y1: number, x2: number, y2: number, extra: Partial<LineShape> = {}) =>
   ({ kind: 'line', x1, y1, x2, y2, ...extra }) as const;
 const newArc = (cx: number, cy: number, r: number, a0: number, sweep: number, extra: Partial<ArcShape> = {}) =>
@@ -152,11 +140,11 @@ describe('trimByStroke: strokes across shapes', () => {
       { l: [] },
     ],
   ])('%s', (_name, shapes, stroke, expected) => {
-    expectShapesClose(replacements(trim(docOf(shapes), stroke)), expected);
+    expectShapesClose(replacements(trim(documentOf(shapes), stroke)), expected);
   });
 
   it('lists what it removes, one polyline per cut span', () => {
-    const doc = docOf([line('l', 0, 0, 100, 0), line('a', 30, -10, 30, 10), { id: 'c', kind: 'circle', cx: 200, cy: 0, d: 20 }]);
+    const doc = documentOf([line('l', 0, 0, 100, 0), line('a', 30, -10, 30, 10), { id: 'c', kind: 'circle', cx: 200, cy: 0, d: 20 }]);
     const result = trim(doc, [
       { x: 50, y: -5 },
       { x: 50, y: 5 },
@@ -173,7 +161,7 @@ describe('trimByStroke: strokes across shapes', () => {
   });
 
   it('cuts a span once however often the stroke crosses it', () => {
-    const result = trim(docOf([line('l', 0, 0, 100, 0)]), [
+    const result = trim(documentOf([line('l', 0, 0, 100, 0)]), [
       { x: 50, y: -5 },
       { x: 50, y: 5 },
       { x: 51, y: -5 },
@@ -185,12 +173,12 @@ describe('trimByStroke: strokes across shapes', () => {
   it('keeps drawing order in the replacement map', () => {
     const a = line('a', 0, 0, 100, 0);
     const b = line('b', 0, 2, 100, 2);
-    const result = trim(docOf([a, b], ['b', 'a']), across(50));
+    const result = trim(documentOf([a, b], { order: ['b', 'a'] }), across(50));
     expect([...result.replace.keys()]).toEqual(['b', 'a']);
   });
 
   it('treats the corners of a rect as piece ends, not crossings', () => {
-    const result = trim(docOf([plainRect]), [
+    const result = trim(documentOf([plainRect]), [
       { x: -5, y: 30 },
       { x: 5, y: 30 },
     ]);
@@ -204,7 +192,7 @@ describe('trimByStroke: strokes across shapes', () => {
 
   it('explodes a filleted rect into loose lines and arcs when its fillet is cut', () => {
     const r: Shape = { ...plainRect, corners: [null, null, { kind: 'fillet', size: 10 }, null] };
-    const result = trim(docOf([r]), [
+    const result = trim(documentOf([r]), [
       { x: 100, y: 70 },
       { x: 90, y: 50 },
     ]);
@@ -213,7 +201,7 @@ describe('trimByStroke: strokes across shapes', () => {
 
   it('hands out one fresh id per replacement shape, in outline order', () => {
     const seen: string[] = [];
-    const doc = docOf([plainRect]);
+    const doc = documentOf([plainRect]);
     const result = trimByStroke(doc, across(50), () => {
       seen.push(`n${seen.length}`);
       return seen[seen.length - 1];
@@ -234,7 +222,7 @@ describe('trimByStroke: taps', () => {
     ['a tap without a tolerance cuts nothing', [{ x: 5, y: 0 }], 0, {}],
     ['no points cut nothing', [], 1, {}],
   ])('%s', (_name, stroke, tol, expected) => {
-    const result = trim(docOf(cross), stroke, tol);
+    const result = trim(documentOf(cross), stroke, tol);
     expectShapesClose(replacements(result), expected);
     expect(result.removed).toHaveLength(Object.values(expected).length);
   });
@@ -244,9 +232,9 @@ describe('trimByStroke: cached outlines', () => {
   it('follows a moved shape in a new document', () => {
     const a = line('a', 0, 0, 100, 0);
     const wall = line('w', 30, -10, 30, 10);
-    expect(replacements(trim(docOf([a, wall]), across(50)))).toEqual({ a: [newLine(0, 0, 30, 0)] });
+    expect(replacements(trim(documentOf([a, wall]), across(50)))).toEqual({ a: [newLine(0, 0, 30, 0)] });
     const moved = { ...wall, x1: 60, x2: 60 };
-    expect(replacements(trim(docOf([a, moved]), across(50)))).toEqual({ a: [newLine(60, 0, 100, 0)] });
+    expect(replacements(trim(documentOf([a, moved]), across(50)))).toEqual({ a: [newLine(60, 0, 100, 0)] });
   });
 
   // The reference is the plain all-pairs trim with nothing culled or cached; random documents of

@@ -4,19 +4,8 @@ import { propagateConstraints } from './propagation';
 import type { Shape } from './shape';
 import { translateShape } from './shapeTransform';
 import { deepFreeze } from './testing/deepFreeze';
+import { circle, offset, shapeMap } from './testing/fixtures';
 import { brokenConstraints, violatedConstraints } from './violations';
-
-const circle = (id: string, cx: number, cy: number, d = 4): Shape => ({ id, kind: 'circle', cx, cy, d });
-
-const offset = (o: Partial<OffsetConstraint> & Pick<OffsetConstraint, 'id' | 'follower' | 'ref'>): OffsetConstraint => ({
-  type: 'offset',
-  axis: 'x',
-  fAnchor: 'center',
-  rAnchor: 'center',
-  value: 0,
-  locked: false,
-  ...o,
-});
 
 // Two offsets, x and y, centre to centre, as the array and centre-line commands tie shapes.
 const link = (follower: string, ref: string, group: string | undefined, dx: number, dy: number, n: number): OffsetConstraint[] => [
@@ -24,10 +13,8 @@ const link = (follower: string, ref: string, group: string | undefined, dx: numb
   offset({ id: `c${n + 1}`, follower, ref, axis: 'y', value: dy, ...(group ? { group } : {}) }),
 ];
 
-const mapOf = (...shapes: Shape[]) => deepFreeze(new Map(shapes.map((s) => [s.id, s])));
-
 describe('violatedConstraints', () => {
-  const shapes = mapOf(circle('r', 0, 0, 10), circle('f', 10, 0, 10), circle('o', 50, 50, 6));
+  const shapes = shapeMap(circle('r', 0, 0, 10), circle('f', 10, 0, 10), circle('o', 50, 50, 6));
 
   it.each<[string, Constraint, boolean]>([
     ['an unlocked offset that holds', offset({ id: 'c1', follower: 'f', ref: 'r', value: 10 }), false],
@@ -61,7 +48,7 @@ describe('a commit of moved shapes: propagate, then drop what the move broke', (
     return { shapes: next, constraints: constraints.filter((c) => !broken.has(c)) };
   }
 
-  const shapes = mapOf(circle('a', 0, 0), circle('b', 10, 0), circle('c', 20, 0));
+  const shapes = shapeMap(circle('a', 0, 0), circle('b', 10, 0), circle('c', 20, 0));
 
   it('moves a row follower with its ref and keeps the links', () => {
     const constraints = deepFreeze(link('b', 'a', 'row:a', 10, 0, 1));
@@ -94,7 +81,7 @@ describe('a commit of moved shapes: propagate, then drop what the move broke', (
 
 describe('brokenConstraints', () => {
   it('takes only twins of the same tag, follower and ref, each once and in list order', () => {
-    const shapes = mapOf(circle('a', 0, 0), circle('b', 13, 1), circle('c', 0, 10));
+    const shapes = shapeMap(circle('a', 0, 0), circle('b', 13, 1), circle('c', 0, 10));
     const constraints = deepFreeze<Constraint[]>([
       offset({ id: 'c1', follower: 'c', ref: 'a', axis: 'y', value: 10, group: 'col:a' }),
       ...link('b', 'a', 'row:a', 10, 0, 2),

@@ -1,14 +1,207 @@
 /** One-finger drags in the sketching mode: the mode chosen at the press, its moves and its commit. */
 import type { ScreenPt } from '../../model/point';
+import { shapeCenter } from '../../model/shapeFrame';
+import { screenToWorld } from '../../model/viewport';
+import {
+  commitRingCenter,
+  commitRowDrag,
+  commitRowsDrag,
+  ringCenterTo,
+  rowsTo,
+  rowTo,
+  startRingCenter,
+  startRowDrag,
+} from '../dragArrays';
+import { boxTo, commitBoxSelect, startBoxSelect } from '../dragBox';
+import { commitScrub, scrubbedLabelAt, scrubTo, startLabelScrub } from '../dragLabel';
+import { commitMovedMany, commitMovedShape, moveManyTo, moveShapeTo, startMovingMany, startMovingShape } from '../dragMove';
+import { commitHandleDrag, handleAtPress, handleDragTo, startHandleDrag } from '../dragResize';
+import { commitRotation, rotateTo, startRotating } from '../dragRotate';
+import { amendOffset, commitCut, cutTo, offsetDragTo, startCutDrag, startOffsetDrag } from '../dragTools';
+import { hitsAt, onSelectedShape, pressAt, selectedHitAt, selectedShapes, type DragPress } from '../drags';
 import type { Editor } from '../editor';
+import { idleMode } from '../interactionMode';
+import { enteredGroupNow, exactGroup, groupAt, isArrayUnit, membersOf, unitOf } from '../selectionUnits';
+import { finishStroke, startStroke, strokeMove } from '../strokes';
 
-/** Chooses the interaction of a drag that went down at `start` (screen). */
+/**
+ * Chooses the interaction of a drag that went down at `start` (screen): the first that applies
+ * of an armed tool, a row handle, a live offset copy, the rotate handle, a label, a resize
+ * handle, the selection or a shape under the finger, and else a freehand stroke.
+ */
 export function onDragStart(ed: Editor, start: ScreenPt): void {
-  // Not handled yet: the drag stays idle.
+  // Any drag cancels an armed mirror.
+  ed.mirrorArmed = null;
+  const press = pressAt(ed, start);
+
+  if (ed.ringArmed !== null) {
+    const src = ed.ringArmed;
+    ed.ringArmed = null;
+    startRingCenter(ed, src, start);
+    return ed.emit();
+  }
+  if (ed.cutArmed !== null) {
+    const line = ed.doc.shapes.get(ed.cutArmed);
+    ed.cutArmed = null;
+    if (line?.kind === 'line') {
+      startCutDrag(ed, line, start);
+      return ed.emit();
+    }
+  }
+  // A press on a selected shape falls through, so that the selection can still be moved.
+  if (ed.boxArmed && !onSelectedShape(ed, press.world)) return startBoxSelect(ed, start);
+  if (startRowDrag(ed, press)) return;
+  if (startOffsetDrag(ed, press)) return;
+  if (startRotating(ed, press)) return;
+
+  const scrub = scrubbedLabelAt(ed, press);
+  if (scrub) return startLabelScrub(ed, press, scrub.label, scrub.shape, scrub.ref);
+
+  const grip = handleAtPress(ed, press);
+  if (grip && startHandleDrag(ed, grip.shape, grip.handle, press.world)) return;
+
+  startMoveOrStroke(ed, press);
 }
 
-/** Follows the finger of the running drag to `pos` (screen). */
-export function onDragMove(ed: Editor, pos: ScreenPt): void {}
+/** The moves that take what lies under the press: the selection, an entered array unit, a shape, or else ink. */
+function startMoveOrStroke(ed: Editor, press: DragPress): void {
+  const doc = ed.doc;
+  const world = press.world;
+  const g = selectedHitAt(ed, world);
+  const G = exactGroup(doc, ed.selection);
+  const selected = selectedShapes(ed);
+  if ((g && selected.length > 1) || (G && groupAt(doc, world)?.id === G.id)) {
+    const pivot = g && G && isArrayUnit(G) ? shapeCenter(g) : null;
+    return startMovingMany(ed, selected, world, pivot);
+  }
+  if (g) {
+    const entered = enteredGroupNow(doc, ed.selection, ed.enteredGroup);
+    if (entered && isArrayUnit(entered)) {
+      const members = membersOf(doc, entered).map((id) => doc.shapes.get(id)!);
+      return startMovingMany(ed, members, world, shapeCenter(g));
+    }
+    return startMovingShape(ed, g, world);
+  }
+  // Only near the outline: a press inside an unselected closed shape draws instead of grabbing it.
+  const hit = hitsAt(ed, world, 'outline')[0];
+  if (hit) {
+    const unit = unitOf(doc, hit.id);
+    if (unit && unit.id !== ed.enteredGroup) {
+      const members = membersOf(doc, unit);
+      ed.selection = members;
+      ed.enteredGroup = null;
+      const pivot = isArrayUnit(unit) ? shapeCenter(hit) : null;
+      return startMovingMany(
+        ed,
+        members.map((id) => doc.shapes.get(id)!),
+        world,
+        pivot,
+      );
+    }
+    ed.selection = [hit.id];
+    return startMovingShape(ed, hit, world);
+  }
+  startStroke(ed, press.start);
+}
 
-/** Ends the running drag, committing what it made. */
-export function onDragEnd(ed: Editor): void {}
+/** Follows the finger of the running drag to `pos` (screen); notifies only when something shown changed. */
+export function onDragMove(ed: Editor, pos: ScreenPt): void {
+  const m = ed.mode;
+  const world = () => screenToWorld(ed.viewport, pos);
+  switch (m.kind) {
+    case 'boxSelecting':
+      return boxTo(ed, m, pos);
+    case 'placingRingCenter':
+      return ringCenterTo(ed, m, pos);
+    case 'draggingRows':
+      return rowsTo(ed, m, world());
+    case 'cutting':
+      return cutTo(ed, m, pos);
+    case 'rotating':
+      return rotateTo(ed, m, world());
+    case 'movingMany':
+      return moveManyTo(ed, m, world());
+    case 'stroking':
+      return strokeMove(ed, pos);
+    case 'draggingRow':
+      return rowTo(ed, m, world());
+    case 'scrubbingLabel':
+      return scrubTo(ed, m, pos.x);
+    case 'offsetDragging':
+      return offsetDragTo(ed, m, world());
+    case 'movingShape':
+      return moveShapeTo(ed, m, world());
+    case 'draggingHandle':
+      return handleDragTo(ed, m, world());
+    case 'idle':
+    case 'placingFromPalette':
+    case 'trimming':
+    case 'extending':
+    case 'magnifier':
+    case 'pinching':
+      return;
+    default: {
+      const never: never = m;
+      return never;
+    }
+  }
+}
+
+/** Ends the running drag: back to idle, at most one committed step (or a selection change), then notifies. */
+export function onDragEnd(ed: Editor): void {
+  const m = ed.mode;
+  ed.mode = idleMode;
+  switch (m.kind) {
+    case 'boxSelecting':
+      commitBoxSelect(ed, m);
+      break;
+    case 'placingRingCenter':
+      commitRingCenter(ed, m);
+      break;
+    case 'draggingRows':
+      commitRowsDrag(ed, m);
+      break;
+    case 'cutting':
+      commitCut(ed, m);
+      break;
+    case 'rotating':
+      commitRotation(ed, m);
+      break;
+    case 'movingMany':
+      commitMovedMany(ed, m);
+      break;
+    case 'stroking':
+      finishStroke(ed, m.points);
+      break;
+    case 'draggingRow':
+      commitRowDrag(ed, m);
+      break;
+    case 'offsetDragging':
+      amendOffset(ed, m.preview);
+      break;
+    case 'scrubbingLabel':
+      commitScrub(ed, m);
+      break;
+    case 'movingShape':
+      commitMovedShape(ed, m);
+      break;
+    case 'draggingHandle':
+      commitHandleDrag(ed, m);
+      break;
+    case 'idle':
+      break;
+    case 'placingFromPalette':
+    case 'trimming':
+    case 'extending':
+    case 'magnifier':
+    case 'pinching':
+      // Not a sketch drag's own mode: the gesture that owns it ends it.
+      ed.mode = m;
+      break;
+    default: {
+      const never: never = m;
+      return never;
+    }
+  }
+  ed.emit();
+}

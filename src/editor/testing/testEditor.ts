@@ -6,6 +6,7 @@
 import { cloneConfig, type Config } from '../../model/config';
 import { emptyDocument, type Document } from '../../model/document';
 import type { ScreenPt, WorldPt } from '../../model/point';
+import { documentOf } from '../../model/testing/fixtures';
 import { screenToWorld, worldToScreen, type ScreenSize, type Viewport } from '../../model/viewport';
 import { Editor } from '../editor';
 import type { InputEvent } from '../inputEvent';
@@ -36,14 +37,7 @@ const round1 = (v: number) => Math.round(v * 10) / 10;
 
 /** A document of the given shapes in drawing order, with the other keys given. */
 export function docWith(shapes: readonly Shape[], rest: Partial<Omit<Document, 'shapes' | 'order'>> = {}): Document {
-  return {
-    shapes: new Map(shapes.map((s) => [s.id, s])),
-    order: shapes.map((s) => s.id),
-    constraints: [],
-    groups: [],
-    version: 0,
-    ...rest,
-  };
+  return documentOf(shapes, rest);
 }
 
 /** The screen point dx px right of p. */

@@ -1,0 +1,104 @@
+// One pointer move of a shape drag in a 500-shape sketch: the move snaps the shape against every
+// other shape, rebuilds its preview, and the frame that follows draws it. Both happen on every
+// display frame while the finger moves, so together their p95 must stay well inside a frame's
+// budget (aim: 4 ms).
+import { cloneConfig } from '../src/model/config';
+import type { Constraint } from '../src/model/constraints';
+import type { Document } from '../src/model/document';
+import type { Shape } from '../src/model/shape';
+import { worldToScreen } from '../src/model/viewport';
+import { Editor } from '../src/editor/editor';
+import type { PointerPhase } from '../src/editor/pointerSample';
+import { fmt, summarize, timeEach } from './stats';
+
+const shapeCount = 500;
+const moves = 600;
+
+function makeRandom(seed: number): () => number {
+  let x = seed;
+  return () => {
+    x = (x * 48271) % 2147483647;
+    return x / 2147483647;
+  };
+}
+
+/** Rects, circles, lines, slots and polygons over a 400 × 400 mm plate, a tenth of them turned. */
+function makeShapes(rand: () => number): Shape[] {
+  const out: Shape[] = [{ id: 's0', kind: 'rect', x: -10, y: -10, w: 420, h: 420 }];
+  for (let i = 1; i < shapeCount; i++) {
+    const id = `s${i}`;
+    const x = Math.round(rand() * 380);
+    const y = Math.round(rand() * 380);
+    const a = Math.round(rand() * 15 + 2);
+    const b = Math.round(rand() * 15 + 2);
+    const turn = rand() < 0.1 ? { angle: Math.round(rand() * 358) + 1 } : {};
+    switch (i % 5) {
+      case 0:
+        out.push({ id, kind: 'rect', x, y, w: a, h: b, ...turn });
+        break;
+      case 1:
+        out.push({ id, kind: 'circle', cx: x, cy: y, d: a });
+        break;
+      case 2:
+        out.push({ id, kind: 'line', x1: x, y1: y, x2: x + a, y2: y + b - 8 });
+        break;
+      case 3:
+        out.push({ id, kind: 'slot', x, y, w: a + 5, h: b / 2 + 1, ...turn });
+        break;
+      default:
+        out.push({ id, kind: 'polygon', cx: x, cy: y, n: 6, size: a, ...turn });
+    }
+  }
+  return out;
+}
+
+/** Offsets tying every third shape to the plate, as snapping leaves them. */
+function makeConstraints(shapes: Shape[]): Constraint[] {
+  const out: Constraint[] = [];
+  for (let i = 3; i < shapes.length; i += 3) {
+    out.push({ id: `c${i}`, type: 'offset', follower: shapes[i].id, ref: 's0', axis: 'x', fAnchor: 'center', rAnchor: 'min', value: 1, locked: false });
+  }
+  return out;
+}
+
+function documentOf(shapes: Shape[], constraints: Constraint[]): Document {
+  return { shapes: new Map(shapes.map((s) => [s.id, s])), order: shapes.map((s) => s.id), constraints, groups: [], version: 0 };
+}
+
+function report(label: string, ms: number[]): void {
+  const { median, p95 } = summarize(ms);
+  console.log(`${label}: median ${fmt(median)} ms, p95 ${fmt(p95)} ms per move`);
+}
+
+export async function run(): Promise<void> {
+  const shapes = makeShapes(makeRandom(20240611));
+  const editor = new Editor(cloneConfig(), { width: 1080, height: 2000, insets: { top: 120, bottom: 220 } }, documentOf(shapes, makeConstraints(shapes)));
+  editor.fitAll();
+  // Close enough for a 1 mm grid, as when the user drags one part of a busy drawing.
+  editor.viewport = { ...editor.viewport, scale: 12, cx: 200, cy: 200 };
+
+  let t = 1000;
+  const sample = (phase: PointerPhase, x: number, y: number) => editor.input({ id: 1, phase, x, y, t: (t += 16) });
+  // A rect away from the edges of the plate, pressed on its outline.
+  const target = shapes.find((s) => s.kind === 'rect' && s.id !== 's0' && !s.angle && s.x > 150 && s.x < 250 && s.y > 150 && s.y < 250);
+  if (!target || target.kind !== 'rect') throw new Error('no rect to drag');
+  const press = worldToScreen(editor.viewport, { x: target.x, y: target.y + target.h / 2 });
+  sample('down', press.x, press.y);
+  sample('move', press.x + 20, press.y);
+  if (editor.interactionMode !== 'movingShape') throw new Error(`the drag is ${editor.interactionMode}`);
+
+  // The finger sweeps back and forth over 120 px (10 mm), passing snaps and grid steps.
+  const at = (i: number) => press.x + 20 + Math.abs((i % 240) - 120);
+  report(
+    `moving one rect among ${shapeCount} shapes (snap and preview)`,
+    timeEach(moves, (i) => sample('move', at(i), press.y + (i % 7))),
+  );
+  report(
+    'the same move with its frame',
+    timeEach(moves, (i) => {
+      sample('move', at(i), press.y + (i % 7));
+      editor.frame(t);
+    }),
+  );
+  sample('up', at(moves), press.y);
+}

@@ -1,0 +1,99 @@
+// Snapping one moving shape in a 500-shape drawing, as every pointer move of a drag does: the
+// snap of the shape and of a single point against the document's other shapes.
+import type { Document } from '../src/model/document';
+import type { Shape } from '../src/model/shape';
+import { translateShape } from '../src/model/shapeTransform';
+import { alignSnapPoint, alignSnapShape, snapScope } from '../src/editor/snapping';
+import { fmt, summarize, timeEach } from './stats';
+
+const shapeCount = 500;
+// A part drawing of about a metre square, shapes on a 5 mm pitch so that many share lines.
+const plane = 1000;
+
+function makeRandom(seed: number): () => number {
+  let x = seed;
+  return () => {
+    x = (x * 48271) % 2147483647;
+    return x / 2147483647;
+  };
+}
+
+function makeShapes(rand: () => number): Shape[] {
+  const out: Shape[] = [];
+  const at = () => Math.round((rand() * plane) / 5) * 5;
+  for (let i = 0; i < shapeCount; i++) {
+    const id = `s${i + 1}`;
+    const x = at();
+    const y = at();
+    const a = Math.round(rand() * 40) + 5;
+    const b = Math.round(rand() * 40) + 5;
+    const turn = rand() < 0.1 ? { angle: 30 } : {};
+    switch (i % 6) {
+      case 0:
+        out.push({ id, kind: 'rect', x, y, w: a, h: b, ...turn });
+        break;
+      case 1:
+        out.push({ id, kind: 'circle', cx: x, cy: y, d: a });
+        break;
+      case 2:
+        out.push({ id, kind: 'line', x1: x, y1: y, x2: x + a, y2: y });
+        break;
+      case 3:
+        out.push({ id, kind: 'square', x, y, size: a });
+        break;
+      case 4:
+        out.push({ id, kind: 'polygon', cx: x, cy: y, n: 6, size: a, ...turn });
+        break;
+      default:
+        out.push({ id, kind: 'arc', cx: x, cy: y, r: a, a0: 0, sweep: 90 });
+    }
+  }
+  return out;
+}
+
+function documentOf(shapes: Shape[]): Document {
+  return {
+    shapes: new Map(shapes.map((s) => [s.id, s])),
+    order: shapes.map((s) => s.id),
+    constraints: [],
+    groups: [],
+    version: 0,
+  };
+}
+
+function report(label: string, ms: number[]): void {
+  const { median, p95 } = summarize(ms);
+  console.log(`${label}: median ${fmt(median)} ms, p95 ${fmt(p95)} ms`);
+}
+
+export async function run(): Promise<void> {
+  const rand = makeRandom(7_2024);
+  const shapes = makeShapes(rand);
+  const doc = documentOf(shapes);
+  const moving = shapes[0];
+  // 12 px at 3 px/mm: a zoomed-out view, where the tolerance and so the candidates are largest.
+  const tol = 4;
+  const moves = Array.from({ length: 2000 }, () => ({ dx: rand() * plane - plane / 2, dy: rand() * plane - plane / 2 }));
+
+  const shapeMoves = timeEach(moves.length, (i) => {
+    const m = translateShape(moving, moves[i].dx, moves[i].dy);
+    alignSnapShape(m, snapScope(doc, [moving.id]), tol);
+  });
+  report(`alignSnapShape, one move in ${shapeCount} shapes`, shapeMoves);
+
+  const pointMoves = timeEach(moves.length, (i) => {
+    const p = { x: plane / 2 + moves[i].dx, y: plane / 2 + moves[i].dy };
+    alignSnapPoint(p, snapScope(doc, [moving.id]), tol, { minX: p.x, minY: p.y, maxX: p.x, maxY: p.y });
+  });
+  report(`alignSnapPoint, one move in ${shapeCount} shapes`, pointMoves);
+
+  // The first move after a commit builds the index of the new document value; an edit shares
+  // all but one shape with the document before it, and those keep their cached points and boxes.
+  const edited = Array.from({ length: 100 }, () => documentOf(shapes));
+  const afterEdit = timeEach(edited.length, (i) => alignSnapShape(moving, snapScope(edited[i], [moving.id]), tol), 0);
+  report('first move after an edit (index rebuilt, shapes shared)', afterEdit);
+
+  const fresh = Array.from({ length: 50 }, () => documentOf(shapes.map((s) => ({ ...s }))));
+  const firstMoves = timeEach(fresh.length, (i) => alignSnapShape(moving, snapScope(fresh[i], [moving.id]), tol), 0);
+  report('first move on a drawing never seen (every shape measured)', firstMoves);
+}

@@ -5,6 +5,7 @@
  * work itself lives in free functions beside it; the class keeps state and dispatches.
  */
 import type { Config } from '../model/config';
+import type { Constraint, EqualConstraint, OffsetConstraint } from '../model/constraints';
 import { orderedShapes, type Document, type SheetSettings } from '../model/document';
 import { addShapeOp, deleteShapesOp, type EditOp } from '../model/editOps';
 import type { FastenerSpec, Group } from '../model/groups';
@@ -66,14 +67,37 @@ import type {
   WeldTarget,
   WorldSegmentDrag,
 } from './editorState';
+import { buildFrame, type FrameModel } from './frameModel';
 import { GestureRecognizer, type GestureEvent } from './gestures';
-import { interpretStroke } from './handlers/stroke';
+import { interpretStroke, type StrokeInterpretation } from './handlers/stroke';
+import { finishStroke, scribbleDelete } from './strokes';
 import { polyAfterUndo } from './handlers/sketchTools';
 import { roundShape } from './editorGeometry';
 import type { DraftingArg, InputEvent, KeypadKey } from './inputEvent';
-import { idleMode, isTransientKind, type InteractionKind, type InteractionMode } from './interactionMode';
+import { keypadDeletes, keypadExtraLabel, keypadType, keypadUnit, keypadValid } from './keypad';
+import { confirmKeypad } from './keypadConfirm';
+import type { LabelKind, LabelUnit } from './labelKinds';
+import { idleMode, isTransientKind, type EqualPair, type InteractionKind, type InteractionMode } from './interactionMode';
+import { newShape, paletteInput as runPaletteInput, place, placementPreview, type PlacementPreview } from './palette';
 import type { PointerSample } from './pointerSample';
 import { applyInputEvent } from './replay';
+import { deleteSelection, duplicateSelection, revealSelected } from './selectionEdit';
+import { fastenerAt as pickFastener, labelAt as pickLabel } from './labelPick';
+import type { LabelRef } from './liveLabel';
+import { boxHits as shapesInBox } from './handlers/sketchTap';
+import { enteredGroupNow as enteredUnit, exactGroup as exactUnit, type SelectionUnit } from './selectionUnits';
+import {
+  commitChanges as commitShapeChanges,
+  equalConstraints as equalRelations,
+  followersOf as followerIds,
+  lockValueUpdates as lockValueOps,
+  snapConstraints as snapRelations,
+  toggleLock as toggleLabelLock,
+  type AxisAnchors,
+  type ShapeChange,
+} from './relations';
+import { drawingSnapSignature, sketchSnapSignature } from './snapping';
+import type { SnapResult } from './snapResult';
 import { animationFrame, areaCenter, centeredView, viewAnimation } from './viewAnimation';
 import { contentBox, shapeInView } from './viewFit';
 
@@ -324,6 +348,43 @@ export class Editor {
     return fastenerOfShapes(this.doc, shapes);
   }
 
+  // ——— Relations from edits ———
+
+  /** The text that changes whenever the snap target does; empty when nothing snaps. */
+  get snapSignature(): string {
+    return this.drawingOn ? drawingSnapSignature(this) : sketchSnapSignature(this.mode);
+  }
+
+  /** The offsets the snap's references make for the shape as committed (not committed). */
+  snapConstraints(shape: Shape, snap: SnapResult, anchors?: AxisAnchors, isNew = false): OffsetConstraint[] {
+    return snapRelations(this.doc, shape, snap, this.nextConstraintId, anchors, isNew);
+  }
+
+  /** The equal constraints of a handle drag's matched sizes that hold on the shape as committed (not committed). */
+  equalConstraints(shape: Shape, equal: readonly EqualPair[]): EqualConstraint[] {
+    return equalRelations(this.doc, shape, equal, this.nextConstraintId);
+  }
+
+  /** The shapes that follow the shape, directly or through other followers. */
+  followersOf(shapeId: string): Set<string> {
+    return followerIds(this.doc, shapeId);
+  }
+
+  /** Commits the changes with their followers and broken relations as one step; does not notify. */
+  commitChanges(changes: readonly ShapeChange[], label: string, ops: readonly EditOp[] = [], dropped: readonly Constraint[] = []): void {
+    commitShapeChanges(this, changes, label, ops, dropped);
+  }
+
+  /** Locks or unlocks a label's size or distance and notifies. */
+  toggleLock(shapeId: string, kind: LabelKind, refId: string | null = null): void {
+    toggleLabelLock(this, shapeId, kind, refId);
+  }
+
+  /** The edit (none or one) that re-measures the locked offset behind a label on the shape as it is now. */
+  lockValueUpdates(shape: Shape, kind: LabelKind, ref: Shape | null): EditOp[] {
+    return lockValueOps(this.doc, shape, kind, ref);
+  }
+
   /** Installs the history of an undo or redo and flashes what the step touched, from now. */
   applyStep(history: History, op: EditOp, now: number): void {
     this.history = history;
@@ -492,6 +553,52 @@ export class Editor {
     this.emit();
   }
 
+  // ——— Keypad ———
+
+  /** The open keypad, or null. */
+  get keypad(): KeypadState | null {
+    return this.keypadState;
+  }
+
+  /** The unit shown after the value; empty when closed and for counts. */
+  get keypadUnit(): LabelUnit {
+    return keypadUnit(this.keypadState);
+  }
+
+  /** Whether OK would take the typed text. */
+  get keypadValid(): boolean {
+    return keypadValid(this.keypadState);
+  }
+
+  /** Whether the keypad offers delete in place of cancel. */
+  get keypadDeletes(): boolean {
+    return keypadDeletes(this.keypadState, this.depthEdit, this.drawingOn, this.dimSel);
+  }
+
+  /** The label of the depth keypad's extra key, or null. */
+  get keypadExtra(): string | null {
+    return keypadExtraLabel(this.keypadState, this.depthEdit);
+  }
+
+  /** Types one key on the open keypad. */
+  keypadPress(key: KeypadKey): void {
+    this.recorded({ type: 'keypadPress', key }, () => {
+      if (!this.keypadState) return;
+      this.keypadState = keypadType(this.keypadState, key, this.cfg.label.keypadMaxDecimals);
+      this.emit();
+    });
+  }
+
+  /** Applies the keypad's value; a failing commit still notifies, then raises. */
+  keypadConfirm(): void {
+    this.recorded({ type: 'keypadConfirm' }, () => confirmKeypad(this));
+  }
+
+  /** Closes the keypad without applying. */
+  keypadCancel(): void {
+    this.recorded({ type: 'keypadCancel' }, () => this.closeKeypad());
+  }
+
   // ——— Pointer input, time and dispatch ———
 
   /** A stage pointer sample. */
@@ -540,6 +647,11 @@ export class Editor {
     });
   }
 
+  /** What the renderer draws at time now; it changes nothing but the corner the sketch lens keeps to. */
+  frame(now: number): FrameModel {
+    return buildFrame(this, now);
+  }
+
   /** Whether the frame loop must keep asking for frames at now. */
   needsTick(now: number): boolean {
     return (
@@ -581,6 +693,21 @@ export class Editor {
     this.emit();
   }
 
+  /** What a stroke of screen points stands for; a shape found carries the id. */
+  interpretStroke(points: readonly ScreenPt[], id: string): StrokeInterpretation {
+    return interpretStroke(this, points, id);
+  }
+
+  /** Ends a freehand stroke: commits its shape, erases under a scribble or hints; does not notify. */
+  finishStroke(points: readonly ScreenPt[]): void {
+    finishStroke(this, points);
+  }
+
+  /** Deletes what a scribble passes over, as one step; does not notify. */
+  scribbleDelete(points: readonly ScreenPt[]): void {
+    scribbleDelete(this, points);
+  }
+
   /** While one shape is moved, leaves a copy of it where it is now. */
   stamp(): void {
     const m = this.mode;
@@ -602,7 +729,23 @@ export class Editor {
   paletteInput(kind: PaletteTool, s: PointerSample): void {
     this.recorded({ type: 'palette', kind, s }, () => {
       this.lastNow = s.t;
+      runPaletteInput(this, kind, s);
     });
+  }
+
+  /** The preview and snap a palette drag shows with the finger at the screen point p. */
+  placementPreview(kind: PaletteTool, p: ScreenPt): PlacementPreview {
+    return placementPreview(this, kind, p);
+  }
+
+  /** The new shape of a palette tool at a world point; null for a tool that makes none yet. */
+  newShape(kind: PaletteTool, id: string, at: WorldPt): Shape | null {
+    return newShape(this, kind, id, at);
+  }
+
+  /** Commits a new shape with the relations of its snap, selects it and notifies. */
+  place(shape: Shape, snap?: SnapResult): void {
+    place(this, shape, snap);
   }
 
   /** A sample of a press on a drawing-dock tool. */
@@ -614,29 +757,39 @@ export class Editor {
 
   // ——— Commands not wired yet: each records itself and changes nothing ———
 
-  /** Deletes the selected shapes. */
+  /** Deletes the selected shapes with their centre lines, completing array units, as one step. */
   deleteSelected(): void {
-    this.recorded({ type: 'delete' }, () => {});
+    this.recorded({ type: 'delete' }, () => deleteSelection(this));
   }
 
-  /** Copies the selection beside itself. */
+  /** Copies the selection beside itself, with its groups and array relations. */
   duplicateSelected(): void {
-    this.recorded({ type: 'duplicate' }, () => {});
+    this.recorded({ type: 'duplicate' }, () => duplicateSelection(this));
   }
 
-  /** Types one key on the open keypad. */
-  keypadPress(key: KeypadKey): void {
-    this.recorded({ type: 'keypadPress', key }, () => {});
+  /** The live label under a screen point, or null. */
+  labelAt(p: ScreenPt): LabelRef | null {
+    return pickLabel(this, p);
   }
 
-  /** Applies the keypad's value. */
-  keypadConfirm(): void {
-    this.recorded({ type: 'keypadConfirm' }, () => {});
+  /** The fastener group under a world point, or null. */
+  fastenerAt(p: WorldPt): Group | null {
+    return pickFastener(this, p);
   }
 
-  /** Closes the keypad without applying. */
-  keypadCancel(): void {
-    this.recorded({ type: 'keypadCancel' }, () => {});
+  /** Ids of the shapes a selection box between two screen corners catches, whole groups only. */
+  boxHits(start: ScreenPt, cur: ScreenPt): string[] {
+    return shapesInBox(this, start, cur);
+  }
+
+  /** The selection unit whose members are exactly the selection, or null. */
+  exactGroup(): SelectionUnit | null {
+    return exactUnit(this.doc, this.selection);
+  }
+
+  /** The unit entered by a second tap, while its one member stays selected; else null. */
+  enteredGroupNow(): SelectionUnit | null {
+    return enteredUnit(this.doc, this.selection, this.enteredGroup);
   }
 
   /** The keypad's extra button. */
@@ -829,7 +982,7 @@ export class Editor {
 
   /** Brings the selection out from under the bars; bottom is the px covered at the bottom. */
   revealSelection(bottom: number): void {
-    this.recorded({ type: 'revealSel', bottom }, () => {});
+    this.recorded({ type: 'revealSel', bottom }, () => revealSelected(this, bottom));
   }
 
   /** Shows a check issue on the drawing; false when it is gone. */

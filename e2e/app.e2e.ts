@@ -1,5 +1,6 @@
 // The application shell on a phone: start drawing, touch input reaching the editor, multi-finger
-// history gestures, drawing on the canvas, start-up failures and frames on demand.
+// history gestures, drawing on the canvas, the palettes and bars, start-up failures and frames on
+// demand.
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -7,7 +8,9 @@ import { Editor } from '../src/editor/editor';
 import type { InputEvent } from '../src/editor/inputEvent';
 import { cloneConfig } from '../src/model/config';
 import { emptyDocument, type Document } from '../src/model/document';
-import type { Viewport } from '../src/model/viewport';
+import { addShapeOp } from '../src/model/editOps';
+import { writeDrawing } from '../src/model/nativeFormat';
+import { fitViewport, type Viewport } from '../src/model/viewport';
 import { demoDocument } from '../src/app/startDrawing';
 import { launch, phone, watchErrors } from './browser';
 
@@ -136,6 +139,53 @@ describe('the start drawing', () => {
   });
 });
 
+describe('the stored current drawing', () => {
+  const stored = [addShapeOp({ id: 's1', kind: 'circle', cx: 500, cy: -300, d: 80 })].reduce((d, op) => op.apply(d), emptyDocument);
+
+  /** A phone page whose storage already holds one drawing, named as the current one. */
+  async function openStored(hash: string, current = 'd1') {
+    const page = await browser.newPage(phone);
+    const errors = watchErrors(page);
+    const seed = {
+      index: JSON.stringify([{ id: 'd1', name: '支架', updatedAt: 1, count: 1 }]),
+      doc: JSON.stringify(writeDrawing(stored)),
+      current,
+    };
+    await page.addInitScript((v) => {
+      localStorage.setItem('lumagram.v1.index', v.index);
+      localStorage.setItem('lumagram.v1.doc.d1', v.doc);
+      localStorage.setItem('lumagram.v1.current', v.current);
+    }, seed);
+    await page.goto(inject('baseUrl') + hash);
+    await page.waitForFunction(() => window.__lumagram !== undefined);
+    return { page, errors };
+  }
+
+  it('opens fitted into view', async () => {
+    const { page, errors } = await openStored('');
+    const state = await editorState(page);
+    expect(state.order).toEqual(['s1']);
+    expect(state.canUndo).toBe(false);
+    const cfg = cloneConfig();
+    const fitted = fitViewport(state.view, { minX: 460, minY: -340, maxX: 540, maxY: -260 }, cfg.view);
+    expect(state.view.cx).toBeCloseTo(fitted.cx, 6);
+    expect(state.view.cy).toBeCloseTo(fitted.cy, 6);
+    expect(state.view.scale).toBeCloseTo(fitted.scale, 6);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ['"#blank" starts blank even so', '#blank', 'd1', []],
+    ['a current id the index does not list falls back to the demo', '', 'd9', ['s1', 's2', 's3', 's4']],
+  ])('%s', async (_, hash, current, order) => {
+    const { page, errors } = await openStored(hash, current);
+    expect((await editorState(page)).order).toEqual(order);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
 describe('touch on the stage', () => {
   it('a pinch zooms, exactly as the editor takes the same samples', async () => {
     const { page, errors } = await open('#test');
@@ -164,6 +214,9 @@ describe('touch on the stage', () => {
     expect(samples[0]).toMatchObject({ phase: 'down', x: 100, y: 300 });
     expect(samples[samples.length - 1]).toMatchObject({ phase: 'up', x: 260, y: 420 });
     expect(samples.slice(1, -1).every((s) => s.phase === 'move' && s.id === samples[0].id)).toBe(true);
+    // Every number of a sample is rounded to one decimal, the time stamp too.
+    const tenths = (v: number) => Math.abs(v * 10 - Math.round(v * 10)) < 1e-6;
+    expect(samples.filter((s) => !tenths(s.x) || !tenths(s.y) || !tenths(s.t))).toEqual([]);
     const state = await editorState(page);
     const headless = replayHeadless(emptyDocument, start, inputs);
     expect(state.view).toEqual(headless.view);
@@ -291,6 +344,16 @@ describe('the screen', () => {
     await page.locator('#fit').click();
     await expect.poll(() => page.locator('#toast').textContent()).toBe('看全部：出错了');
     expect(await page.locator('#toast').isVisible()).toBe(true);
+    // A long message may take nearly the whole width, centred.
+    await page.evaluate(() => {
+      window.__lumagram!.fitAll = () => {
+        throw new Error('看全部：这是一条很长很长的消息，用来看提示条能不能用上几乎整个屏幕的宽度');
+      };
+    });
+    await page.locator('#fit').click();
+    const toast = (await page.locator('#toast').boundingBox())!;
+    expect(toast.width).toBeGreaterThan(300);
+    expect(toast.x + toast.width / 2).toBeCloseTo(195, 0);
     const touch = await touchscreen(page);
     await page.evaluate(() => window.__lumagram!.clearAll());
     await touch.tap([[150, 400], [230, 400]]);
@@ -330,6 +393,107 @@ describe('the keypad', () => {
     await page.locator('#kp-cancel').click();
     expect(await page.locator('#keypad').isHidden()).toBe(true);
     expect((await editorState(page)).view.insetBottom).toBe(dockInset);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the palettes', () => {
+  /** The model palette's layout as the page shows it. */
+  const modelPalette = (page: Page) =>
+    page.evaluate(() => {
+      const pal = document.querySelector<HTMLElement>('.palette')!;
+      const dots = [...document.querySelectorAll<HTMLElement>('#dock .pal-dot')];
+      return {
+        paged: pal.classList.contains('paged'),
+        small: pal.classList.contains('tool-sm'),
+        toolW: pal.style.getPropertyValue('--tool-w'),
+        pages: [...pal.querySelectorAll('.pal-page')].map((p) => p.children.length),
+        dotsShown: dots.length > 0 && !dots[0].parentElement!.hidden,
+        current: dots.findIndex((d) => d.classList.contains('cur')),
+        shift: pal.querySelector<HTMLElement>('.pal-track')!.style.transform,
+      };
+    });
+
+  it('cuts the model palette into two pages on a phone and shows all tools on a wide screen', async () => {
+    const { page, errors } = await open('#test');
+    // 15 tools and the one separator page 2 asks for.
+    expect(await modelPalette(page)).toMatchObject({ paged: true, small: true, toolW: '43.3px', pages: [9, 7], dotsShown: true, current: 0 });
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await expect.poll(async () => (await modelPalette(page)).paged).toBe(false);
+    expect(await modelPalette(page)).toMatchObject({ small: false, toolW: '76px', pages: [18], dotsShown: false });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('a sideways swipe over a palette button turns the page and presses nothing', async () => {
+    const { page, errors } = await open('#test');
+    const touch = await touchscreen(page);
+    await startRecording(page);
+    const trim = (await page.locator('#trim').boundingBox())!;
+    const y = trim.y + trim.height / 2;
+    await touch.stroke([[trim.x + trim.width / 2, y]], [[trim.x + trim.width / 2 - 150, y]], 10);
+    await expect.poll(async () => (await modelPalette(page)).current).toBe(1);
+    expect((await modelPalette(page)).shift).toBe('translateX(-390px)');
+    await settle(page); // past the time in which the release's click is swallowed
+    // Neither the trim button's command nor any sample reached the editor.
+    expect(await recordedInputs(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('a tap on a shape tool places the shape, selected, and the action bar slides in with its buttons', async () => {
+    const { page, errors } = await open('#test');
+    const touch = await touchscreen(page);
+    expect(await page.locator('#actbar').getAttribute('class')).toContain('empty');
+    const rect = (await page.locator('.tool[data-kind="rect"]').boundingBox())!;
+    await touch.tap([[rect.x + rect.width / 2, rect.y + rect.height / 2]]);
+    await settle(page);
+    const state = await editorState(page);
+    expect(state.kinds).toEqual(['rect']);
+    expect(await page.evaluate(() => window.__lumagram!.selectedIds)).toEqual(state.order);
+    expect(await page.locator('#actbar').getAttribute('class')).not.toContain('empty');
+    expect(await page.locator('#delete').isVisible()).toBe(true);
+    expect(await page.locator('#copy').isVisible()).toBe(true);
+    expect(await page.locator('#undo').isEnabled()).toBe(true);
+    // The bar floats on the dock.
+    const bar = (await page.locator('#actbar').boundingBox())!;
+    const dock = (await page.locator('#dock').boundingBox())!;
+    expect(bar.y + bar.height).toBeCloseTo(dock.y, 0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the drawing-mode bars', () => {
+  it('lift the float bar to 12 px above the drawing dock and show the drawing top bar', async () => {
+    const { page, errors } = await open('#test');
+    // Stands in for the drawing mode: the bars read only these getters.
+    await page.evaluate(() => {
+      const ed = window.__lumagram!;
+      const getters: Record<string, unknown> = { drawingMode: true, canRoughness: true, markTarget: { at: { x: 0, y: 0 } } };
+      for (const [k, v] of Object.entries(getters)) Object.defineProperty(ed, k, { get: () => v, configurable: true });
+      ed.emit();
+    });
+    expect(await page.locator('#dock').isHidden()).toBe(true);
+    expect(await page.locator('#draw-dock').isVisible()).toBe(true);
+    for (const id of ['sheet-settings', 'check', 'export']) expect(await page.locator(`#${id}`).isVisible()).toBe(true);
+    for (const id of ['box-select', 'files']) expect(await page.locator(`#${id}`).isHidden()).toBe(true);
+    expect(await page.locator('#drawing').getAttribute('aria-pressed')).toBe('true');
+    const floatBar = (await page.locator('.float-bar').boundingBox())!;
+    const drawDock = (await page.locator('#draw-dock').boundingBox())!;
+    expect(floatBar.y + floatBar.height).toBeCloseTo(drawDock.y - 12, 0);
+    // The mark buttons sit in one row, not squeezed into half the width.
+    const tops = await page.$$eval('.float-bar button:not([hidden])', (bs) => bs.map((b) => b.getBoundingClientRect().top));
+    expect(tops).toHaveLength(3);
+    expect(new Set(tops).size).toBe(1);
+    // Every top-bar button keeps a whole touch target inside the window.
+    const buttons = await page.$$eval('#topbar button:not([hidden])', (bs) => bs.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+    for (const b of buttons) {
+      expect(b.width).toBeGreaterThanOrEqual(44);
+      expect(b.height).toBeGreaterThanOrEqual(44);
+      expect(b.right).toBeLessThanOrEqual(390);
+    }
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -64,13 +64,7 @@ export class ActionBars {
     setOn(e.drawing, drawing);
     show(e.dock, !drawing);
     show(e['draw-dock'], drawing && !keypadOpen);
-    const floatBar = this.els.floatBar;
-    if (floatBar) {
-      const lift = drawing && !e['draw-dock'].hidden;
-      floatBar.style.bottom = lift
-        ? `${this.host.innerHeight() - e['draw-dock'].getBoundingClientRect().top + 12}px`
-        : '';
-    }
+    this.placeFloatBar(drawing);
     show(e['box-select'], !drawing);
     show(e.files, !drawing);
     show(e['dim-remove'], drawing && ed.selectedDim != null && !keypadOpen);
@@ -164,7 +158,18 @@ export class ActionBars {
     const thick = t !== null ? `板厚 ${String(t)}` : '板厚';
     if (e['thick-label'].textContent !== thick) e['thick-label'].textContent = thick;
     this.host.refreshPaletteDots();
+    // A drawing dock shown for the first time gets its page dots only now, which makes it taller.
+    this.placeFloatBar(ed.drawingMode === true);
     this.updateActionBarLayout(ed);
+  }
+
+  /** In the drawing mode, lifts the float bar to 12 px above the drawing dock while that shows. */
+  private placeFloatBar(drawing: boolean): void {
+    const floatBar = this.els.floatBar;
+    if (!floatBar) return;
+    const dock = this.els.el['draw-dock'];
+    const bottom = drawing && !dock.hidden ? `${this.host.innerHeight() - dock.getBoundingClientRect().top + 12}px` : '';
+    if (floatBar.style.bottom !== bottom) floatBar.style.bottom = bottom;
   }
 
   /** Slides the action bar in or out above the dock and, once the editor is idle, reveals the selection. */

@@ -6,19 +6,43 @@
  */
 import { Editor } from '../editor/editor';
 import type { DrawingDockTool, PaletteTool } from '../editor/editorState';
-import type { InputEvent, KeypadKey } from '../editor/inputEvent';
+import type { KeypadKey } from '../editor/inputEvent';
 import type { PointerPhase, PointerSample } from '../editor/pointerSample';
-import { cloneConfig, defaultConfig, type Config } from '../model/config';
+import { cloneConfig, defaultConfig } from '../model/config';
 import { CanvasSurface } from '../output/canvasSurface';
 import { renderFrame } from '../output/renderFrame';
 import { ActionBars } from './actionBars';
-import { wireExportPanel, type Exporters } from './exportPanel';
+import { movedAsks, readAsks, type AskCounts } from './askCounters';
+import { debugStatusText } from './debugStatus';
+import { wireExportPanel } from './exportPanel';
 import { FrameLoop } from './frameLoop';
 import { wireNativeApp, type NativeAppHost } from './nativeBridge';
 import { byId, findRequired } from './pageElements';
 import { createPalettePager, wirePaletteSwipe, wirePaletteTool, type PalettePager } from './palettePager';
 import { measureScreen } from './screen';
 import type { ShellEditor } from './shellEditor';
+import type {
+  AccountPanel,
+  AnnotationPanels,
+  BomPanel,
+  CheckHost,
+  CheckPanel,
+  DebugHost,
+  DebugPanel,
+  FilesHost,
+  FilesPanel,
+  HolePanel,
+  OpenPanel,
+  ReplayRecording,
+  ReplayState,
+  RunningRecording,
+  SheetPanel,
+  ShellParts,
+  TipsCard,
+  TipsHost,
+  TourHost,
+  TourOverlay,
+} from './shellHosts';
 import { round1, suppressPageGestures, toPointerSample, wireStage } from './stageInput';
 import { chooseStartDrawing, demoDocument, isBlankStart } from './startDrawing';
 import { isTourDone } from './storage';
@@ -32,77 +56,7 @@ declare global {
   }
 }
 
-/** The recording a replay plays back, as the frame loop reads it. */
-export interface ReplayRecording {
-  config: Config;
-  inputs: readonly InputEvent[];
-}
-
-/** A replay in progress. */
-export interface ReplayState {
-  rec: ReplayRecording;
-  /** Index of the next input to apply. */
-  i: number;
-  /** The virtual clock, ms. */
-  vt: number;
-  /** Real time of the previous step, ms. */
-  last: number;
-  speed: 0.5 | 1 | 2 | 4;
-  paused: boolean;
-  /** The editor that was current when the replay began. */
-  saved: Editor;
-}
-
-/**
- * The panels, overlays and services that plug into the shell. Each is optional: the change
- * listener, the buttons and the frame loop skip whichever is absent.
- */
-export interface ShellParts {
-  exporters?: Exporters;
-  /** Feeds a running replay the inputs due at now (advancing its clock and index). */
-  replayStep?: (state: ReplayState, now: number, editor: Editor) => void;
-  debug?: { open(): void; refresh(): void };
-  files?: { changed(): void; openFile(name: string, bytes: Uint8Array): void };
-  check?: { open(): void; close(): void; refresh(): void; readonly isOpen: boolean; mustCount(): number };
-  tour?: { start(): void; changed(): void; readonly active: boolean };
-  tips?: { launch(): void; changed(): void; event(name: 'undo' | 'export' | 'pages'): void };
-  sheet?: { open(focus: boolean): void };
-  annotations?: { openTolerance(): void; openRough(): void; openGdt(): void; openDatumLetter(): void };
-  hole?: { open(): void };
-  tech?: { open(): void };
-  scale?: { open(): void };
-  bom?: { open(rowId?: string): void };
-  weld?: { open(): void };
-  bend?: { open(): void };
-}
-
-/** Ask counters as last seen, to tell which panel an editor change asks for. */
-interface AskCounts {
-  rough: number;
-  gdt: number;
-  hole: number;
-  tech: number;
-  bom: number;
-  weld: number;
-  bend: number;
-  scale: number;
-  title: number;
-}
-
-function readAsks(ed: Editor): AskCounts {
-  const marks = ed.markAskCount;
-  return {
-    rough: marks.rough,
-    gdt: marks.gdt,
-    hole: ed.holeAskCount,
-    tech: ed.techTaps,
-    bom: ed.bomAskCount,
-    weld: ed.weldAskCount,
-    bend: ed.bendAskCount,
-    scale: ed.scaleAskCount,
-    title: ed.titleTaps,
-  };
-}
+export type { ReplayRecording, ReplayState, ShellParts } from './shellHosts';
 
 const paletteTools: readonly PaletteTool[] = ['rect', 'circle', 'line', 'hole', 'arc', 'square', 'slot', 'polygon', 'ellipse'];
 const dockTools: readonly DrawingDockTool[] = [
@@ -116,6 +70,10 @@ const keypadKeys: readonly string[] = ['0', '1', '2', '3', '4', '5', '6', '7', '
 const versionTapWindowMs = 2000;
 const versionTapsToOpen = 5;
 const tipsLaunchDelayMs = 800;
+
+// Toasts of the check panel's "go and fix" for findings fixed by dragging a palette tool.
+const balloonToolHint = '把下面快捷栏的“序号”拖到零件上';
+const weldToolHint = '把下面快捷栏的“焊缝”拖到两块板相接的边上';
 
 /** Starts the program on the page; throws "缺少元素 #<id>" or "浏览器不支持 Canvas 2D" when it cannot. */
 export function startApp(win: Window, parts: ShellParts = {}): void {
@@ -149,13 +107,33 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
   surface.resize(size.width, size.height, pixelRatio());
   let current = new Editor(liveConfig, size, start.doc);
   const ed = (): ShellEditor => current;
+  const editorRef = (): Editor => current;
 
+  const kit = parts.recordings ?? null;
   let replay: ReplayState | null = null;
+  let recorder: RunningRecording | null = null;
+  const busy = () => replay !== null || recorder !== null;
   let touchesShown = false;
   const trail = new TouchTrail();
-  let asks = readAsks(current);
+  let asks: AskCounts = readAsks(current);
   let detach: () => void = () => {};
   let lastSnap = '';
+
+  // The parts made at later steps; each is skipped while it does not exist.
+  let debug: DebugPanel | null = null;
+  let sheet: SheetPanel | null = null;
+  let annotations: AnnotationPanels | null = null;
+  let hole: HolePanel | null = null;
+  let tech: OpenPanel | null = null;
+  let scale: OpenPanel | null = null;
+  let bom: BomPanel | null = null;
+  let weld: OpenPanel | null = null;
+  let bend: OpenPanel | null = null;
+  let check: CheckPanel | null = null;
+  let account: AccountPanel | null = null;
+  let files: FilesPanel | null = null;
+  let tour: TourOverlay | null = null;
+  let tips: TipsCard | null = null;
 
   const showToast = createToast(el.toast);
   /** Runs an editor call; a failure is shown, and the page goes on. */
@@ -170,9 +148,18 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
   const unlessReplaying = (fn: () => void) => () => {
     if (!replay) run(fn);
   };
+  const panelShowing = () => [...doc.querySelectorAll<HTMLElement>('section.files')].some((p) => !p.hidden);
 
   // ——— Frame loop ———
 
+  const replayStatus = doc.getElementById('replay-status');
+  const replaySink = {
+    editor: editorRef,
+    trail: (s: PointerSample) => trail.feed(s, replay ? replay.vt : s.t),
+    status: (text: string) => {
+      if (replayStatus && replayStatus.textContent !== text) replayStatus.textContent = text;
+    },
+  };
   const drawTouchOverlay = (now: number) => {
     if (touchesShown || replay) trail.draw(surface, now);
   };
@@ -181,7 +168,7 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
     let now = nowMs();
     try {
       if (replay) {
-        parts.replayStep?.(replay, now, current);
+        kit?.step(replay, now, replaySink);
         now = replay.vt;
       } else {
         editor.tick(now);
@@ -189,7 +176,7 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
       const model = editor.frame(now);
       renderFrame(surface, { ...model, config: replay ? replay.rec.config : liveConfig });
       drawTouchOverlay(now);
-      const hint = parts.tour?.active && !replay ? null : (editor.hint?.(now) ?? null);
+      const hint = tour?.active && !replay ? null : (editor.hint?.(now) ?? null);
       el.hint.hidden = hint === null;
       if (hint !== null && el.hint.textContent !== hint) el.hint.textContent = hint;
       if (replay) return replay.i < replay.rec.inputs.length || trail.dots.length > 0;
@@ -215,7 +202,7 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
         for (const p of pagers) p?.update((t) => t.classList.contains('on'));
       },
       closeCheckPanel: () => {
-        if (parts.check?.isOpen) parts.check.close();
+        if (check?.isOpen) check.close();
       },
       innerHeight: () => win.innerHeight,
       nextAnimationFrame: (fn) => void win.requestAnimationFrame(fn),
@@ -250,21 +237,45 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
   };
 
   const openAskedPanels = (editor: Editor) => {
-    const next = readAsks(editor);
     const seen = asks;
     // Remembered before any panel opens: a panel that calls the editor re-enters this listener.
-    asks = next;
+    asks = readAsks(editor);
     if (replay) return;
-    const moved = (k: keyof AskCounts) => next[k] !== seen[k];
-    if (moved('rough')) parts.annotations?.openRough();
-    if (moved('gdt')) parts.annotations?.openGdt();
-    if (moved('hole')) parts.hole?.open();
-    if (moved('tech')) parts.tech?.open();
-    if (moved('bom')) parts.bom?.open();
-    if (moved('weld')) parts.weld?.open();
-    if (moved('bend')) parts.bend?.open();
-    if (moved('scale')) parts.scale?.open();
-    if (moved('title')) parts.sheet?.open(true);
+    for (const k of movedAsks(seen, asks)) {
+      switch (k) {
+        case 'rough':
+          annotations?.openRough();
+          break;
+        case 'gdt':
+          annotations?.openGdt();
+          break;
+        case 'hole':
+          hole?.open();
+          break;
+        case 'tech':
+          tech?.open();
+          break;
+        case 'bom':
+          bom?.open();
+          break;
+        case 'weld':
+          weld?.open();
+          break;
+        case 'bend':
+          bend?.open();
+          break;
+        case 'scale':
+          scale?.open();
+          break;
+        case 'title':
+          sheet?.open(true);
+          break;
+        default: {
+          const never: never = k;
+          void never;
+        }
+      }
+    }
   };
 
   const onEditorChange = () => {
@@ -273,11 +284,11 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
     bars.updateActionBar(editor);
     bars.updateKeypad(editor);
     syncTextEdit(editor);
-    parts.debug?.refresh();
-    parts.files?.changed();
-    parts.check?.refresh();
-    parts.tour?.changed();
-    parts.tips?.changed();
+    debug?.refresh();
+    files?.changed();
+    check?.refresh();
+    tour?.changed();
+    tips?.changed();
     openAskedPanels(current);
     requestFrame();
   };
@@ -293,7 +304,7 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
     requestFrame();
   };
 
-  // ——— 10. The shell's own controls ———
+  // ——— 10. The shell's own controls: text form, debug panel, replay bar, version taps ———
 
   textForm.addEventListener('submit', (e) => {
     e.preventDefault();
@@ -306,6 +317,30 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
 
   const replayPause = byId(doc, 'replay-pause');
   const replaySpeed = byId(doc, 'replay-speed') as HTMLSelectElement;
+  const replayEnd = byId(doc, 'replay-end');
+  const versionBtn = byId(doc, 'version');
+
+  /** Replays a recording on a fresh editor; the editor shown before is kept until the replay ends. */
+  const startReplay = (rec: ReplayRecording) => {
+    if (!kit) return;
+    const next = kit.editorFrom(rec);
+    const first = rec.inputs.map((input) => kit.inputTime(input)).find((t) => t !== null);
+    replay = {
+      rec,
+      i: 0,
+      vt: first ?? 0,
+      last: nowMs(),
+      speed: 1,
+      paused: false,
+      // A replay started over a running one still returns to the editor shown before the first.
+      saved: replay ? replay.saved : current,
+    };
+    trail.clear();
+    el['replay-bar'].hidden = false;
+    replaySpeed.value = '1';
+    replayPause.textContent = '暂停';
+    attachEditor(next);
+  };
   const endReplay = () => {
     if (!replay) return;
     const saved = replay.saved;
@@ -324,16 +359,42 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
     const speed = Number(replaySpeed.value);
     if (replay && (speed === 0.5 || speed === 1 || speed === 2 || speed === 4)) replay.speed = speed;
   });
-  byId(doc, 'replay-end').addEventListener('click', endReplay);
+  replayEnd.addEventListener('click', endReplay);
+
+  const debugHost: DebugHost = {
+    config: liveConfig,
+    defaults: defaultConfig,
+    status: () => debugStatusText(current.view.scale, liveConfig.view, current.doc.order.length),
+    touches: (on) => {
+      touchesShown = on;
+      requestFrame();
+    },
+    recording: () => recorder?.count ?? null,
+    startRecording: () => {
+      if (!kit || recorder) return;
+      recorder = kit.record(current, screen(), liveConfig, new Date().toISOString());
+    },
+    stopRecording: async () => {
+      const running = recorder;
+      recorder = null;
+      // With no recording running there is nothing to pack.
+      if (!running || !kit) return '';
+      return kit.pack(JSON.stringify(running.stop()));
+    },
+    unpack: (text) => (kit ? kit.unpack(text) : Promise.resolve(text)),
+    replay: startReplay,
+    changed: requestFrame,
+  };
+  debug = parts.debug?.(debugHost) ?? null;
 
   let versionTaps: number[] = [];
-  byId(doc, 'version').addEventListener('click', () => {
+  versionBtn.addEventListener('click', () => {
     const now = nowMs();
     versionTaps = versionTaps.filter((t) => now - t < versionTapWindowMs);
     versionTaps.push(now);
     if (versionTaps.length >= versionTapsToOpen) {
       versionTaps = [];
-      parts.debug?.open();
+      debug?.open();
     }
   });
 
@@ -358,7 +419,7 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
   const wirePalette = (palette: HTMLElement | null, pager: PalettePager | null, kind: 'model' | 'drawing') => {
     if (!palette || !pager) return;
     palette.addEventListener('pointerdown', () => {
-      if (pager.paged) parts.tips?.event('pages');
+      if (pager.paged) tips?.event('pages');
     });
     for (const item of palette.querySelectorAll<HTMLElement>('.tool, .tool-sep')) {
       const shapeKind = item.dataset.kind;
@@ -387,16 +448,16 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
     {
       editor: ed,
       toast: showToast,
-      mustCount: () => parts.check?.mustCount() ?? 0,
-      openCheckPanel: () => parts.check?.open(),
-      closeCheckPanel: () => parts.check?.close(),
-      tipsEvent: (name) => parts.tips?.event(name),
+      mustCount: () => check?.mustCount() ?? 0,
+      openCheckPanel: () => check?.open(),
+      closeCheckPanel: () => check?.close(),
+      tipsEvent: (name) => tips?.event(name),
     },
     parts.exporters ?? {},
   );
 
   const datumAction = () => {
-    if (ed().selectedDatum != null) parts.annotations?.openDatumLetter();
+    if (ed().selectedDatum != null) annotations?.openDatumLetter();
     else current.addDatum();
   };
   const modeSwitch = () => {
@@ -412,7 +473,7 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
   const guarded: [string, () => void][] = [
     ['undo', () => {
       current.undo(nowMs());
-      parts.tips?.event('undo');
+      tips?.event('undo');
     }],
     ['redo', () => current.redo(nowMs())],
     ['fit', () => current.fitAll()],
@@ -420,7 +481,7 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
     ['drawing', modeSwitch],
     ['check', () => {
       exportPanel.hide();
-      parts.check?.open();
+      check?.open();
     }],
     ['delete', () => current.deleteSelected()],
     ['copy', () => current.duplicateSelected()],
@@ -430,7 +491,7 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
     ['cut', () => current.setCut(!ed().cutArmedNow)],
     ['group', () => current.groupSelected()],
     ['ungroup', () => current.ungroupSelected()],
-    ['hole-btn', () => parts.hole?.open()],
+    ['hole-btn', () => hole?.open()],
     ['array-row', () => current.arrayRow()],
     ['ring', () => current.setRing(!ed().ringArmedNow)],
     ['fillet', () => current.toggleCorners('fillet')],
@@ -448,9 +509,9 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
     ['thick', () => current.openThickness()],
     ['dtool-views', () => current.openViews()],
     ['dtool-bom', () => ed().showBom?.()],
-    ['dtool-tech', () => parts.tech?.open()],
-    ['rough-btn', () => parts.annotations?.openRough()],
-    ['gdt-btn', () => parts.annotations?.openGdt()],
+    ['dtool-tech', () => tech?.open()],
+    ['rough-btn', () => annotations?.openRough()],
+    ['gdt-btn', () => annotations?.openGdt()],
     ['datum-btn', datumAction],
     ['dim-remove', () => current.removeSelectedDim()],
     ['view-convert', () => current.convertSelectedView()],
@@ -459,8 +520,8 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
     ['kp-cancel', () => current.keypadCancel()],
     ['kp-delete', () => current.removeSelectedDim()],
     ['kp-flip', () => current.keypadExtraAction()],
-    ['kp-tol', () => parts.annotations?.openTolerance()],
-    ['kp-gdt', () => parts.annotations?.openGdt()],
+    ['kp-tol', () => annotations?.openTolerance()],
+    ['kp-gdt', () => annotations?.openGdt()],
     ['kp-datum', datumAction],
   ];
   for (const [id, action] of guarded) byId(doc, id).addEventListener('click', unlessReplaying(action));
@@ -475,15 +536,90 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
   win.visualViewport?.addEventListener('resize', onWindowResize);
   suppressPageGestures(doc);
 
-  // ——— 15–18. Attach, fit, tour or tips, the native bridge ———
+  // ——— 12. The panels ———
+
+  const openTarget = (target: string) => {
+    if (target === 'sheet:name') sheet?.open(true);
+    else if (target === 'sheet:material') sheet?.open('material');
+    else if (target === 'sheet:thickness') sheet?.open('thickness');
+    else if (target.startsWith('sheet:')) sheet?.open(false);
+    else if (target === 'tech') tech?.open();
+    else if (target === 'bom') bom?.open();
+    else if (target.startsWith('bom:')) bom?.open(target.slice('bom:'.length));
+    else if (target === 'tool:balloon') showToast(balloonToolHint);
+    else if (target === 'tool:weld') showToast(weldToolHint);
+    else if (target.startsWith('weld:')) {
+      const id = target.slice('weld:'.length);
+      run(() => ed().editWeld?.(id));
+    }
+  };
+  const checkHost: CheckHost = {
+    toast: showToast,
+    account: () => account,
+    undo: () => el.undo.click(),
+    openAccount: () => account?.open(),
+    openTarget,
+  };
+  sheet = parts.sheet?.(editorRef) ?? null;
+  annotations = parts.annotations?.(editorRef) ?? null;
+  hole = parts.hole?.(editorRef) ?? null;
+  tech = parts.tech?.(editorRef) ?? null;
+  scale = parts.scale?.(editorRef) ?? null;
+  bom = parts.bom?.(editorRef, showToast) ?? null;
+  weld = parts.weld?.(editorRef) ?? null;
+  bend = parts.bend?.(editorRef) ?? null;
+  check = parts.check?.(editorRef, checkHost) ?? null;
+  parts.feedback?.(() => versionBtn.textContent ?? '', showToast);
+  account = parts.account?.(showToast) ?? null;
+
+  // ——— 13–14. The files panel; the tour ———
+
+  const filesHost: FilesHost = {
+    doc: () => current.doc,
+    open: (d) => {
+      const next = new Editor(liveConfig, screen(), d);
+      attachEditor(next);
+      run(() => next.fitAll());
+    },
+    busy,
+    toast: showToast,
+    dwgToDxf: (bytes) => (account ? account.dwgToDxf(bytes) : Promise.reject(new Error('缺少账号面板'))),
+    openAccount: () => account?.open(),
+  };
+  files = parts.files?.(filesHost, start, () => tour?.start()) ?? null;
+
+  const tourHost: TourHost = {
+    editor: editorRef,
+    now: nowMs,
+    busy,
+    startPractice: () => files?.startPractice(),
+    practiceEmpty: () => (files ? files.practiceEmpty() : current.doc.order.length === 0),
+    endPractice: (keep) => files?.endPractice(keep),
+    target: (name) => {
+      if (name === 'tool:rect') return modelPalette?.querySelector<HTMLElement>('[data-kind="rect"]') ?? null;
+      if (name === 'button:drawing') return el.drawing;
+      return el.export;
+    },
+  };
+  tour = parts.tour?.(tourHost) ?? null;
+
+  // ——— 15–18. Attach and fit; the tips; tour or tips; the native bridge ———
 
   attachEditor(current);
   if (start.saved) run(() => current.fitAll());
+
+  const tipsHost: TipsHost = {
+    editor: editorRef,
+    quiet: () => tour?.active === true || busy() || panelShowing(),
+    bottom: () => screen().insets.bottom + (el.dock.hidden ? 0 : 50),
+  };
+  tips = parts.tips?.(tipsHost) ?? null;
+
   if (!blankStart) {
-    if (!isTourDone()) parts.tour?.start();
-    else if (parts.tips) {
-      const tips = parts.tips;
-      win.setTimeout(() => tips.launch(), tipsLaunchDelayMs);
+    if (!isTourDone()) tour?.start();
+    else if (tips) {
+      const card = tips;
+      win.setTimeout(() => card.launch(), tipsLaunchDelayMs);
     }
   }
 
@@ -511,7 +647,7 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
       for (const p of doc.querySelectorAll<HTMLElement>('section.files')) {
         if (!p.hidden) p.querySelector<HTMLElement>('.files-head button')?.click();
       }
-      parts.files?.openFile(name, bytes);
+      files?.openFile(name, bytes);
     },
   };
   wireNativeApp(nativeHost);

@@ -61,6 +61,7 @@ export interface FeatureReads {
   plateThickness: number | null;
   drawingRatio: number | null;
   showBom(): void;
+  editWeld(id: string): void;
 }
 
 /** The editor with the feature members it may lack marked optional. */

@@ -67,11 +67,19 @@ import type {
   WeldTarget,
   WorldSegmentDrag,
 } from './editorState';
-import { buildFrame, type FrameModel } from './frameModel';
+import {
+  buildFrame,
+  magnifier as frameMagnifier,
+  magnifierAt as frameMagnifierAt,
+  pickInfo as framePickInfo,
+  type FrameModel,
+  type PickDisplay,
+  type SketchLens,
+} from './frameModel';
 import { GestureRecognizer, type GestureEvent } from './gestures';
 import { interpretStroke, type StrokeInterpretation } from './handlers/stroke';
 import { finishStroke, scribbleDelete } from './strokes';
-import { polyAfterUndo } from './handlers/sketchTools';
+import { polyAfterUndo, polySnap } from './handlers/sketchTools';
 import { roundShape } from './editorGeometry';
 import type { DraftingArg, InputEvent, KeypadKey } from './inputEvent';
 import { keypadDeletes, keypadExtraLabel, keypadType, keypadUnit, keypadValid } from './keypad';
@@ -650,6 +658,26 @@ export class Editor {
   /** What the renderer draws at time now; it changes nothing but the corner the sketch lens keeps to. */
   frame(now: number): FrameModel {
     return buildFrame(this, now);
+  }
+
+  /** The pick aids of the armed point tools over a document, or null. */
+  pickInfo(doc: Document): PickDisplay | null {
+    return framePickInfo(this, doc);
+  }
+
+  /** The sketch lens over the display document, or null when none shows. */
+  magnifier(displayDoc: Document): SketchLens | null {
+    return frameMagnifier(this, displayDoc);
+  }
+
+  /** The centre of a lens of the radius for a finger at p, kept clear of the finger. */
+  magnifierAt(p: ScreenPt, radius: number): ScreenPt {
+    return frameMagnifierAt(this, p, radius);
+  }
+
+  /** The world point the polyline tool would take for a finger at p. */
+  polySnap(p: ScreenPt): WorldPt {
+    return polySnap(this, p);
   }
 
   /** Whether the frame loop must keep asking for frames at now. */

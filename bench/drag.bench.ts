@@ -4,23 +4,16 @@
 // budget (aim: 4 ms).
 import { cloneConfig } from '../src/model/config';
 import type { Constraint } from '../src/model/constraints';
-import type { Document } from '../src/model/document';
 import type { Shape } from '../src/model/shape';
 import { worldToScreen } from '../src/model/viewport';
 import { Editor } from '../src/editor/editor';
 import type { PointerPhase } from '../src/editor/pointerSample';
+import { seededRandom } from './fixtures';
+import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
 import { fmt, summarize, timeEach } from './stats';
 
 const shapeCount = 500;
 const moves = 600;
-
-function makeRandom(seed: number): () => number {
-  let x = seed;
-  return () => {
-    x = (x * 48271) % 2147483647;
-    return x / 2147483647;
-  };
-}
 
 /** Rects, circles, lines, slots and polygons over a 400 × 400 mm plate, a tenth of them turned. */
 function makeShapes(rand: () => number): Shape[] {
@@ -61,18 +54,14 @@ function makeConstraints(shapes: Shape[]): Constraint[] {
   return out;
 }
 
-function documentOf(shapes: Shape[], constraints: Constraint[]): Document {
-  return { shapes: new Map(shapes.map((s) => [s.id, s])), order: shapes.map((s) => s.id), constraints, groups: [], version: 0 };
-}
-
 function report(label: string, ms: number[]): void {
   const { median, p95 } = summarize(ms);
   console.log(`${label}: median ${fmt(median)} ms, p95 ${fmt(p95)} ms per move`);
 }
 
 export async function run(): Promise<void> {
-  const shapes = makeShapes(makeRandom(20240611));
-  const editor = new Editor(cloneConfig(), { width: 1080, height: 2000, insets: { top: 120, bottom: 220 } }, documentOf(shapes, makeConstraints(shapes)));
+  const shapes = makeShapes(seededRandom(20240611));
+  const editor = new Editor(cloneConfig(), { width: 1080, height: 2000, insets: { top: 120, bottom: 220 } }, unfrozenDocumentOf(shapes, { constraints: makeConstraints(shapes) }));
   editor.fitAll();
   // Close enough for a 1 mm grid, as when the user drags one part of a busy drawing.
   editor.viewport = { ...editor.viewport, scale: 12, cx: 200, cy: 200 };

@@ -1,9 +1,9 @@
-// What the benchmarks build their inputs from: a repeatable random sequence, documents of a list
-// of shapes, and a lattice of every kind in 30 mm cells.
+// What the benchmarks build their inputs from: a repeatable random sequence and a lattice of every
+// kind in 30 mm cells.
 import type { Shape } from '../src/model/shape';
 
-// Left unfrozen, as edits leave documents: hit testing a new frozen document ran about a fifth slower.
-export { unfrozenDocumentOf as documentOf } from '../src/model/testing/fixtures';
+// Benchmarks use unfrozenDocumentOf (src/model/testing/fixtures): edits leave documents unfrozen,
+// and hit testing a new frozen document ran about a fifth slower.
 
 /** A repeatable pseudo-random sequence in (0, 1), so every run times the same inputs. */
 export function seededRandom(seed: number): () => number {

@@ -5,7 +5,8 @@ import type { Constraint } from '../src/model/constraints';
 import type { Shape } from '../src/model/shape';
 import { Editor } from '../src/editor/editor';
 import { noSnap } from '../src/editor/snapResult';
-import { documentOf, seededRandom } from './fixtures';
+import { seededRandom } from './fixtures';
+import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
 import { fmt, summarize, timeEach } from './stats';
 
 const shapeCount = 500;
@@ -68,7 +69,7 @@ function report(label: string, ms: number[]): void {
 export async function run(): Promise<void> {
   const rand = seededRandom(20240611);
   const shapes = makeShapes(rand);
-  const doc = documentOf(shapes, { constraints: makeConstraints(shapes) });
+  const doc = unfrozenDocumentOf(shapes, { constraints: makeConstraints(shapes) });
   const cfg = cloneConfig();
   const editor = new Editor(cfg, { width: 1080, height: 2000, insets: { top: 120, bottom: 220 } }, doc);
   editor.fitAll();

@@ -5,7 +5,7 @@ import { historyCommit, historyRedo, historyUndo, newHistory, type History } fro
 import { idGenerator } from '../src/model/ids';
 import type { Shape } from '../src/model/shape';
 import { translateShape } from '../src/model/shapeTransform';
-import { documentOf } from './fixtures';
+import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
 import { fmt, retainedHeapMiB } from './stats';
 
 const SHAPES = 500;
@@ -32,7 +32,7 @@ function startDocument(): Document {
     locked: false,
   }));
   const groups = Array.from({ length: 50 }, (_, i) => ({ id: `g${i + 1}`, members: [order[300 + 2 * i]!, order[301 + 2 * i]!] }));
-  return documentOf(shapes, { constraints, groups });
+  return unfrozenDocumentOf(shapes, { constraints, groups });
 }
 
 // A mix like a sketching session: mostly moves, some additions, deletions and batched moves.

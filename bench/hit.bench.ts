@@ -3,7 +3,8 @@ import { hitShapesAt } from '../src/model/hitTest';
 import type { Point } from '../src/model/point';
 import type { Shape } from '../src/model/shape';
 import { shapeSamplePoints } from '../src/model/containment';
-import { documentOf, seededRandom } from './fixtures';
+import { seededRandom } from './fixtures';
+import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
 import { fmt, summarize, timeEach } from './stats';
 
 const shapeCount = 2000;
@@ -95,7 +96,7 @@ function report(label: string, ms: number[], extra = ''): void {
 export async function run(): Promise<void> {
   const rand = seededRandom(20240607);
   const shapes = makeShapes(rand);
-  const doc = documentOf(shapes);
+  const doc = unfrozenDocumentOf(shapes);
   const taps = makeTaps(shapes, rand, 2000);
   // 12 px at 4 px/mm, the editor's outline tolerance at a zoomed-out view.
   const tol = 3;
@@ -108,12 +109,12 @@ export async function run(): Promise<void> {
   report(`hitShapesAt, ${shapeCount} shapes, same document`, warm, ` (${perTap} hits per tap)`);
 
   // After an edit only the packed index of the new document value is rebuilt; its shapes' boxes are kept.
-  const edited = Array.from({ length: 100 }, () => documentOf(shapes));
+  const edited = Array.from({ length: 100 }, () => unfrozenDocumentOf(shapes));
   const afterEdit = timeEach(edited.length, (i) => hitShapesAt(edited[i], taps[i], tol, 'any', 1.2), 0);
   report('first call on a new document value, shapes unchanged', afterEdit);
 
   // Shapes never seen before: every box is computed.
-  const fresh = Array.from({ length: 30 }, () => documentOf(shapes.map((s) => ({ ...s }))));
+  const fresh = Array.from({ length: 30 }, () => unfrozenDocumentOf(shapes.map((s) => ({ ...s }))));
   const cold = timeEach(fresh.length, (i) => hitShapesAt(fresh[i], taps[i], tol, 'any', 1.2), 0);
   report('first call on new shapes', cold);
 }

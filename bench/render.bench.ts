@@ -7,7 +7,8 @@ import { panBy, type Viewport } from '../src/model/viewport';
 import { emptyOverlay } from '../src/editor/overlay';
 import type { DrawingSurface } from '../src/output/drawingSurface';
 import { renderFrame } from '../src/output/renderFrame';
-import { documentOf, latticeShapes } from './fixtures';
+import { latticeShapes } from './fixtures';
+import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
 import { fmt, retainedHeapMiB, summarize, timeEach } from './stats';
 
 // Counts calls and the points handed over, as a stand-in for the canvas whose own cost is not ours.
@@ -65,7 +66,7 @@ class CountingSurface implements DrawingSurface {
 
 // 500 shapes of every kind on a 25 × 20 lattice of 30 mm cells: 750 × 600 mm.
 function drawing(): Document {
-  return documentOf(latticeShapes(25, 20, ['rect', 'circle', 'arc', 'slot', 'polygon', 'ellipse', 'spline', 'text', 'hiddenLine', 'square']));
+  return unfrozenDocumentOf(latticeShapes(25, 20, ['rect', 'circle', 'arc', 'slot', 'polygon', 'ellipse', 'spline', 'text', 'hiddenLine', 'square']));
 }
 
 function report(label: string, ms: number[]): void {

@@ -1,22 +1,15 @@
 // Snapping one moving shape in a 500-shape drawing, as every pointer move of a drag does: the
 // snap of the shape and of a single point against the document's other shapes.
-import type { Document } from '../src/model/document';
 import type { Shape } from '../src/model/shape';
 import { translateShape } from '../src/model/shapeTransform';
 import { alignSnapPoint, alignSnapShape, snapScope } from '../src/editor/snapping';
+import { seededRandom } from './fixtures';
+import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
 import { fmt, summarize, timeEach } from './stats';
 
 const shapeCount = 500;
 // A part drawing of about a metre square, shapes on a 5 mm pitch so that many share lines.
 const plane = 1000;
-
-function makeRandom(seed: number): () => number {
-  let x = seed;
-  return () => {
-    x = (x * 48271) % 2147483647;
-    return x / 2147483647;
-  };
-}
 
 function makeShapes(rand: () => number): Shape[] {
   const out: Shape[] = [];
@@ -51,25 +44,15 @@ function makeShapes(rand: () => number): Shape[] {
   return out;
 }
 
-function documentOf(shapes: Shape[]): Document {
-  return {
-    shapes: new Map(shapes.map((s) => [s.id, s])),
-    order: shapes.map((s) => s.id),
-    constraints: [],
-    groups: [],
-    version: 0,
-  };
-}
-
 function report(label: string, ms: number[]): void {
   const { median, p95 } = summarize(ms);
   console.log(`${label}: median ${fmt(median)} ms, p95 ${fmt(p95)} ms`);
 }
 
 export async function run(): Promise<void> {
-  const rand = makeRandom(7_2024);
+  const rand = seededRandom(7_2024);
   const shapes = makeShapes(rand);
-  const doc = documentOf(shapes);
+  const doc = unfrozenDocumentOf(shapes);
   const moving = shapes[0];
   // 12 px at 3 px/mm: a zoomed-out view, where the tolerance and so the candidates are largest.
   const tol = 4;
@@ -89,11 +72,11 @@ export async function run(): Promise<void> {
 
   // The first move after a commit builds the index of the new document value; an edit shares
   // all but one shape with the document before it, and those keep their cached points and boxes.
-  const edited = Array.from({ length: 100 }, () => documentOf(shapes));
+  const edited = Array.from({ length: 100 }, () => unfrozenDocumentOf(shapes));
   const afterEdit = timeEach(edited.length, (i) => alignSnapShape(moving, snapScope(edited[i], [moving.id]), tol), 0);
   report('first move after an edit (index rebuilt, shapes shared)', afterEdit);
 
-  const fresh = Array.from({ length: 50 }, () => documentOf(shapes.map((s) => ({ ...s }))));
+  const fresh = Array.from({ length: 50 }, () => unfrozenDocumentOf(shapes.map((s) => ({ ...s }))));
   const firstMoves = timeEach(fresh.length, (i) => alignSnapShape(moving, snapScope(fresh[i], [moving.id]), tol), 0);
   report('first move on a drawing never seen (every shape measured)', firstMoves);
 }

@@ -5,7 +5,8 @@ import { extendByStroke, extendEnd, tapExtend } from '../src/model/extend';
 import { idGenerator } from '../src/model/ids';
 import type { Point } from '../src/model/point';
 import { trimByStroke } from '../src/model/trim';
-import { documentOf, latticeCell, latticeShapes, seededRandom } from './fixtures';
+import { latticeCell, latticeShapes, seededRandom } from './fixtures';
+import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
 import { fmt, summarize, timeEach } from './stats';
 
 const side = 44; // 44 × 44 cells = 1,936 shapes
@@ -23,7 +24,7 @@ function bigDocument(): Document {
     shapes.push({ id: id(), kind: 'line', x1: 0, y1: at, x2: extent, y2: at + 7 });
     shapes.push({ id: id(), kind: 'line', x1: at, y1: 0, x2: at - 5, y2: extent });
   }
-  return documentOf(shapes);
+  return unfrozenDocumentOf(shapes);
 }
 
 function stroke(next: () => number, points: number, length: number): Point[] {

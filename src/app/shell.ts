@@ -468,6 +468,11 @@ export function startApp(win: Window, parts: ShellParts = {}): void {
     el['draw-dock'].hidden = !on;
     editor.resize(screen());
     editor.setDrawingMode(on);
+    // When the editor did not take the switch, the docks follow the mode it is really in, so the
+    // palette is never left hidden behind a drawing dock that does nothing.
+    const real = editor.drawingMode === true;
+    el.dock.hidden = real;
+    el['draw-dock'].hidden = !real;
     editor.resize(screen());
   };
   const guarded: [string, () => void][] = [

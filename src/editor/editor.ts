@@ -4,6 +4,7 @@
  * takes pointer samples, ticks and commands, and tells its listeners after every change. The
  * work itself lives in free functions beside it; the class keeps state and dispatches.
  */
+import { defaultHoleSpec } from '../drafting/holes';
 import type { Config } from '../model/config';
 import type { Constraint, EqualConstraint, OffsetConstraint } from '../model/constraints';
 import { orderedShapes, type Document, type SheetSettings } from '../model/document';
@@ -149,7 +150,7 @@ export class Editor {
   palette: PaletteDrag | null = null;
   /** Which standard part the hole tool places. */
   lastStd: 'hole' | 'fastener' = 'hole';
-  lastHole: HoleSpec = { type: 'tapped', size: 'M6' };
+  lastHole: HoleSpec = { ...defaultHoleSpec };
   lastFast: FastenerSpec = { kind: 'bolt', d: 10, len: 40, view: 'side' };
   lastFastRot: 0 | 90 | 180 | 270 = 0;
   holeAsks = 0;

@@ -3,7 +3,7 @@ import type { Constraint, OffsetConstraint } from '../model/constraints';
 import type { Shape } from '../model/shape';
 import type { LabelKind } from './labelKinds';
 import { canLock, findLock, lockToggleOp, offsetAnchorsFor } from './labelLocks';
-import { cfg, docOf, shape } from './testing/labelFixtures';
+import { docOf, shape } from './testing/labelFixtures';
 
 const plate = shape<Shape>({ id: 'plate', kind: 'rect', x: 0, y: 0, w: 100, h: 60 });
 const hole = shape<Shape>({ id: 'h', kind: 'circle', cx: 30, cy: 20, d: 10 });

@@ -277,3 +277,81 @@ describe('placements in the history', () => {
     expect(events.filter((e) => e.type === 'palette')).toHaveLength(12);
   });
 });
+
+describe('the hole tool', () => {
+  const m6: Shape = { id: 's1', kind: 'circle', cx: 50, cy: 50, d: 5, hole: { type: 'tapped', size: 'M6' } };
+
+  it('floats the last hole above the finger and drops it as a circle of the drawn diameter', () => {
+    const h = editor();
+    const finger = fingerFor(h, 50, 50);
+    dragOut(h, 'hole', finger);
+    expect(placementMode(h).preview).toEqual({ ...m6, id: '__preview__' });
+    palette(h, 'hole', 'up', finger);
+    expect([...h.doc.shapes.values()]).toEqual([m6]);
+    expect(h.selection).toEqual(['s1']);
+    expect(h.editor.holeAskCount).toBe(1);
+    expect(h.mode).toBe('idle');
+  });
+
+  it.each([
+    { hole: { type: 'clear', size: 'M10', series: 'fine' } as const, d: 10.5 },
+    { hole: { type: 'cbore', size: 'M8' } as const, d: 9 },
+    { hole: { type: 'csink', size: 'M3' } as const, d: 3.4 },
+    { hole: { type: 'tapped', size: 'M64', cls: '6H' } as const, d: 58 },
+    { hole: { type: 'tapped', size: 'custom', custom: { d: 20, pitch: 1.5 } } as const, d: 18.5 },
+  ])('places a $hole.type $hole.size hole at $d mm', ({ hole, d }) => {
+    const h = editor();
+    h.editor.lastHole = deepFreeze(hole);
+    dropAt(h, 'hole', fingerFor(h, 0, 0));
+    expect(h.doc.shapes.get('s1')).toEqual({ id: 's1', kind: 'circle', cx: 0, cy: 0, d, hole });
+  });
+
+  it('takes one undo step per hole and asks for the panel each time', () => {
+    const h = editor();
+    dropAt(h, 'hole', fingerFor(h, 50, 50));
+    tapTool(h, 'hole');
+    expect(h.editor.holeAskCount).toBe(2);
+    expect(h.editor.history.undoStack.map((op) => op.label)).toEqual(['添加', '添加']);
+    h.editor.undo(h.now);
+    expect([...h.doc.shapes.keys()]).toEqual(['s1']);
+    h.editor.undo(h.now);
+    expect(h.doc.shapes.size).toBe(0);
+  });
+
+  it('drops a hole in the middle of the view on a tap', () => {
+    const h = editor();
+    h.editor.viewport = { ...h.editor.viewport, cx: 30, cy: 40 };
+    tapTool(h, 'hole');
+    expect(h.doc.shapes.get('s1')).toEqual({ ...m6, cx: 30, cy: 40 });
+    expect(h.editor.holeAskCount).toBe(1);
+    expect(h.doc.constraints).toEqual([]);
+  });
+
+  it('rounds away the noise of the view centre', () => {
+    const h = editor();
+    h.editor.viewport = { ...h.editor.viewport, cx: 0.1 + 0.2, cy: 0.7 + 0.1 };
+    tapTool(h, 'hole');
+    expect(h.doc.shapes.get('s1')).toMatchObject({ cx: 0.3, cy: 0.8 });
+  });
+
+  it('snaps a dragged hole onto the centre of a nearby circle and ties it there', () => {
+    const h = editor([{ id: 's1', kind: 'circle', cx: 52, cy: -150, d: 10 }]);
+    dropAt(h, 'hole', fingerFor(h, 50, 50));
+    expect(h.doc.shapes.get('s2')).toEqual({ ...m6, id: 's2', cx: 52 });
+    expect(h.doc.constraints).toMatchObject([{ follower: 's2', ref: 's1', axis: 'x', fAnchor: 'center', rAnchor: 'center' }]);
+    expect(h.editor.history.undoStack).toHaveLength(1);
+  });
+
+  it('places nothing while it stands for a fastener', () => {
+    const h = editor();
+    h.editor.lastStd = 'fastener';
+    const before = h.doc;
+    dragOut(h, 'hole', fingerFor(h, 50, 50));
+    expect(placementMode(h).preview).toBeNull();
+    palette(h, 'hole', 'up', fingerFor(h, 50, 50));
+    tapTool(h, 'hole');
+    expect(h.doc).toBe(before);
+    expect(h.editor.holeAskCount).toBe(0);
+    expect(h.mode).toBe('idle');
+  });
+});

@@ -3,9 +3,11 @@
  * with a live preview floating above the finger, or tapped to drop a default shape in the middle
  * of the view. The shell forwards the button's pointer samples here after its own swipe test.
  */
+import { holeGeometry } from '../drafting/holes';
 import { addConstraintsOp } from '../model/editOpsConstraints';
 import { batchOp } from '../model/editOpsBatch';
 import { addShapeOp } from '../model/editOpsShapes';
+import { round12 } from '../model/numbers';
 import { distance, type ScreenPt, type WorldPt } from '../model/point';
 import type { Shape } from '../model/shape';
 import { shapeCenter } from '../model/shapeFrame';
@@ -98,12 +100,15 @@ export function placementPreview(ed: Editor, kind: PaletteTool, p: ScreenPt): Pl
 }
 
 /**
- * The new shape of a tool at the world point, or null for a tool that cannot make one yet: the
- * hole tool waits for the hole table's drawn diameters and the fastener placement.
+ * The new shape of a tool at the world point: the hole tool makes a circle carrying the last hole
+ * used, drawn at that hole's diameter. Null while the hole tool stands for a fastener, which it
+ * cannot place yet.
  */
 export function newShape(ed: Editor, kind: PaletteTool, id: string, at: WorldPt): Shape | null {
-  if (kind === 'hole') return null;
-  return paletteShape(kind, id, at, ed.viewport, ed.cfg);
+  if (kind !== 'hole') return paletteShape(kind, id, at, ed.viewport, ed.cfg);
+  if (ed.lastStd === 'fastener') return null;
+  const hole = ed.lastHole;
+  return { id, kind: 'circle', cx: round12(at.x), cy: round12(at.y), d: holeGeometry(hole).main, hole };
 }
 
 /** Commits a new shape with the relations its snap found, selects it and notifies. */

@@ -90,18 +90,22 @@ export function resampleStroke(points: readonly ScreenPt[], n: number): ScreenPt
   return out;
 }
 
+/** The mean of a non-empty list of points. */
+function meanPoint(points: readonly Point[]): Point {
+  let x = 0;
+  let y = 0;
+  for (const p of points) {
+    x += p.x;
+    y += p.y;
+  }
+  return { x: x / points.length, y: y / points.length };
+}
+
 /** The algebraic least-squares circle through the points, or null for too few or collinear ones. */
 export function fitCircle(points: readonly Point[]): CircleFit | null {
   const n = points.length;
   if (n < 3) return null;
-  let mx = 0;
-  let my = 0;
-  for (const p of points) {
-    mx += p.x;
-    my += p.y;
-  }
-  mx /= n;
-  my /= n;
+  const { x: mx, y: my } = meanPoint(points);
   let suu = 0;
   let svv = 0;
   let suv = 0;
@@ -140,14 +144,7 @@ export function fitCircle(points: readonly Point[]): CircleFit | null {
 export function countReversals(points: readonly Point[], hysteresis = 0.15): number {
   const n = points.length;
   if (n < 3) return 0;
-  let mx = 0;
-  let my = 0;
-  for (const p of points) {
-    mx += p.x;
-    my += p.y;
-  }
-  mx /= n;
-  my /= n;
+  const { x: mx, y: my } = meanPoint(points);
   let sxx = 0;
   let syy = 0;
   let sxy = 0;

@@ -3,7 +3,6 @@ import { cornerOutlinePieces } from '../model/corners';
 import { samplePieces } from '../model/pieces';
 import type { CircleShape, LineShape, Shape } from '../model/shape';
 import { cornerPoints } from '../model/shapeBounds';
-import { textWidth } from '../model/textWidth';
 import { worldToScreen } from '../model/viewport';
 import { deepFreeze } from '../model/testing/deepFreeze';
 import { drawSketchShapes } from './renderScene';

@@ -13,6 +13,7 @@ import { writeDrawing } from '../src/model/nativeFormat';
 import { fitViewport, type Viewport } from '../src/model/viewport';
 import { demoDocument } from '../src/app/startDrawing';
 import { launch, phone, watchErrors } from './browser';
+import { touchscreen } from './touch';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,31 +32,6 @@ async function open(hash = '') {
   await page.goto(inject('baseUrl') + hash);
   await page.waitForFunction(() => window.__lumagram !== undefined);
   return { page, errors };
-}
-
-type Finger = [number, number];
-
-/** Multi-finger touch through the browser's own input pipeline. */
-async function touchscreen(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Finger[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers.map(([x, y], id) => ({ x, y, id })) });
-  return {
-    async tap(fingers: Finger[]) {
-      await send('touchStart', fingers);
-      await send('touchEnd', []);
-    },
-    /** Moves the fingers from their start to their end points in steps, about one per frame. */
-    async stroke(from: Finger[], to: Finger[], steps = 12) {
-      await send('touchStart', from);
-      for (let i = 1; i <= steps; i++) {
-        const at = from.map(([x, y], k): Finger => [x + ((to[k][0] - x) * i) / steps, y + ((to[k][1] - y) * i) / steps]);
-        await page.waitForTimeout(16);
-        await send('touchMove', at);
-      }
-      await send('touchEnd', []);
-    },
-  };
 }
 
 /** What the page's editor shows, in plain values. */

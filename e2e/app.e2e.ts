@@ -11,7 +11,6 @@ import { emptyDocument, type Document } from '../src/model/document';
 import { addShapeOp } from '../src/model/editOps';
 import { writeDrawing } from '../src/model/nativeFormat';
 import { fitViewport, type Viewport } from '../src/model/viewport';
-import { demoDocument } from '../src/app/startDrawing';
 import { launch, phone, watchErrors } from './browser';
 import { touchscreen } from './touch';
 

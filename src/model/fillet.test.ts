@@ -248,8 +248,20 @@ const arbArcArc = () =>
       const a = arcThrough('p', c1, g.r1, g.phi, g.sweep1, g.start1);
       const b = arcThrough('q', c2, g.r2, psi, g.sweep2, g.start2);
       const size = g.frac * Math.min(g.r1, g.r2, g.r1 * deg(g.sweep1), g.r2 * deg(g.sweep2));
-      return { o, a, b, size };
+      // Circles of very different radii that cross at O meet again close by; the lens between the
+      // two crossings can then be too thin for the fillet anywhere near O (its only tangent circle
+      // sits at the lens's widest point), so "near the corner" is asked only with room beside O.
+      return { o, a, b, size, room: dist(o, mirrorAcross(o, c1, c2)) };
     });
+
+/** p mirrored in the line through c1 and c2: the other crossing of two circles about them through p. */
+function mirrorAcross(p: Point, c1: Point, c2: Point): Point {
+  const dx = c2.x - c1.x;
+  const dy = c2.y - c1.y;
+  const t = ((p.x - c1.x) * dx + (p.y - c1.y) * dy) / (dx * dx + dy * dy);
+  const f = { x: c1.x + t * dx, y: c1.y + t * dy };
+  return { x: 2 * f.x - p.x, y: 2 * f.y - p.y };
+}
 
 describe('curveCorner: properties', () => {
   it('a line–arc fillet is tangent to both curves near the corner', () => {
@@ -270,10 +282,10 @@ describe('curveCorner: properties', () => {
 
   it('an arc–arc fillet is tangent to both circles near the corner', () => {
     fc.assert(
-      fc.property(arbArcArc(), ({ o, a, b, size }) => {
+      fc.property(arbArcArc(), ({ o, a, b, size, room }) => {
         const r = curveCorner(a, b, 'fillet', size, 'n');
         expectTangentFillet(r, a, b, size);
-        expect(dist({ x: (r!.extra as ArcShape).cx, y: (r!.extra as ArcShape).cy }, o)).toBeLessThan(20 * size);
+        if (room > 100 * size) expect(dist({ x: (r!.extra as ArcShape).cx, y: (r!.extra as ArcShape).cy }, o)).toBeLessThan(20 * size);
         expectTrimmedArc(a, r!.a);
         expectTrimmedArc(b, r!.b);
       }),

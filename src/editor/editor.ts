@@ -999,7 +999,7 @@ export class Editor {
     this.recorded({ type: 'datumLetter', letter }, () => {});
   }
 
-  /** Places the pending weld with this specification. */
+  /** Places the pending weld with these weld settings. */
   setWeld(spec: DraftingArg): void {
     this.recorded({ type: 'weld', spec }, () => {});
   }

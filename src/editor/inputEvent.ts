@@ -12,7 +12,7 @@ import type { PointerSample } from './pointerSample';
 /** A key of the numeric keypad. */
 export type KeypadKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'back';
 
-/** A drafting record passed through a command unchanged (a tolerance or weld specification). */
+/** A drafting record passed through a command unchanged (a tolerance or weld record). */
 export type DraftingArg = Readonly<Record<string, unknown>>;
 
 export type InputEvent =

@@ -12,7 +12,7 @@ import { cornerKinds, type LabelKind } from './labelKinds';
 import type { LabelAlign, LiveLabel } from './liveLabel';
 import { along, screenDirection, unitOrZero, upNormal } from './screenVectors';
 
-/** The callout lines of a hole specification; the diameter label shows the first. */
+/** The callout lines of a standard hole; the diameter label shows the first. */
 export type HoleCalloutFn = (spec: HoleSpec) => readonly string[];
 
 const label = (shapeId: string, kind: LabelKind, text: string, pos: { x: number; y: number }, align: LabelAlign): LiveLabel => ({

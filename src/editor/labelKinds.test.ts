@@ -75,7 +75,7 @@ describe('labelTitle', () => {
     ['a wide ellipse\'s height', { id: 'e', kind: 'ellipse', cx: 0, cy: 0, rx: 5, ry: 3 }, 'height', '短轴'],
     ['a chamfered corner', { id: 'r', kind: 'rect', x: 0, y: 0, w: 9, h: 9, corners: [null, chamfer, null, null] }, 'cornerSE', '倒角'],
     ['all corners by corner 2', { id: 'r', kind: 'rect', x: 0, y: 0, w: 9, h: 9, corners: [chamfer, chamfer, fillet, chamfer] }, 'cornerAll', '圆角半径'],
-    ['a sharp corner', { id: 'q', kind: 'square', x: 0, y: 0, size: 9 }, 'cornerNW', '角'],
+    ['a sharp corner', { id: 'q', kind: 'square', x: 0, y: 0, size: 9 }, 'cornerNW', '圆角半径'],
     ['a rect\'s width', { id: 'r', kind: 'rect', x: 0, y: 0, w: 9, h: 9 }, 'width', '宽'],
     ['a line\'s angle', { id: 'l', kind: 'line', x1: 0, y1: 0, x2: 1, y2: 1 }, 'angle', '角度'],
   ])('%s', (_name, s, kind, expected) => {

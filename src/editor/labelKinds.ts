@@ -190,7 +190,8 @@ export function labelTitle(shape: Shape, kind: LabelKind): string {
       // cornerAll stands for corner 2, whose size it shows.
       const index = kind === 'cornerAll' ? 2 : isSingleCornerKind(kind) ? cornerIndexOf(kind) : -1;
       const t = index < 0 ? null : cornerAt(shape, index);
-      if (t) return t.kind === 'chamfer' ? '倒角' : '圆角半径';
+      // A sharp corner is offered a fillet: its title reads as one.
+      if (index >= 0) return t?.kind === 'chamfer' ? '倒角' : '圆角半径';
       break;
     }
     case 'circle':

@@ -3,12 +3,11 @@
 // display frame while the finger moves, so together their p95 must stay well inside a frame's
 // budget (aim: 4 ms).
 import { cloneConfig } from '../src/model/config';
-import type { Constraint } from '../src/model/constraints';
 import type { Shape } from '../src/model/shape';
 import { worldToScreen } from '../src/model/viewport';
 import { Editor } from '../src/editor/editor';
 import type { PointerPhase } from '../src/editor/pointerSample';
-import { seededRandom } from './fixtures';
+import { plateOffsets, seededRandom } from './fixtures';
 import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
 import { fmt, summarize, timeEach } from './stats';
 
@@ -45,15 +44,6 @@ function makeShapes(rand: () => number): Shape[] {
   return out;
 }
 
-/** Offsets tying every third shape to the plate, as snapping leaves them. */
-function makeConstraints(shapes: Shape[]): Constraint[] {
-  const out: Constraint[] = [];
-  for (let i = 3; i < shapes.length; i += 3) {
-    out.push({ id: `c${i}`, type: 'offset', follower: shapes[i].id, ref: 's0', axis: 'x', fAnchor: 'center', rAnchor: 'min', value: 1, locked: false });
-  }
-  return out;
-}
-
 function report(label: string, ms: number[]): void {
   const { median, p95 } = summarize(ms);
   console.log(`${label}: median ${fmt(median)} ms, p95 ${fmt(p95)} ms per move`);
@@ -61,7 +51,7 @@ function report(label: string, ms: number[]): void {
 
 export async function run(): Promise<void> {
   const shapes = makeShapes(seededRandom(20240611));
-  const editor = new Editor(cloneConfig(), { width: 1080, height: 2000, insets: { top: 120, bottom: 220 } }, unfrozenDocumentOf(shapes, { constraints: makeConstraints(shapes) }));
+  const editor = new Editor(cloneConfig(), { width: 1080, height: 2000, insets: { top: 120, bottom: 220 } }, unfrozenDocumentOf(shapes, { constraints: plateOffsets(shapes) }));
   editor.fitAll();
   // Close enough for a 1 mm grid, as when the user drags one part of a busy drawing.
   editor.viewport = { ...editor.viewport, scale: 12, cx: 200, cy: 200 };

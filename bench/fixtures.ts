@@ -1,5 +1,6 @@
 // What the benchmarks build their inputs from: a repeatable random sequence and a lattice of every
 // kind in 30 mm cells.
+import type { Constraint } from '../src/model/constraints';
 import type { Shape } from '../src/model/shape';
 
 // Benchmarks use unfrozenDocumentOf (src/model/testing/fixtures): edits leave documents unfrozen,
@@ -12,6 +13,15 @@ export function seededRandom(seed: number): () => number {
     x = (x * 48271) % 2147483647;
     return x / 2147483647;
   };
+}
+
+/** Offsets tying every third shape to the first (the plate), as snapping leaves them. */
+export function plateOffsets(shapes: readonly Shape[]): Constraint[] {
+  const out: Constraint[] = [];
+  for (let i = 3; i < shapes.length; i += 3) {
+    out.push({ id: `c${i}`, type: 'offset', follower: shapes[i].id, ref: shapes[0].id, axis: 'x', fAnchor: 'center', rAnchor: 'min', value: 1, locked: false });
+  }
+  return out;
 }
 
 /** The side of a lattice cell, mm; every cell shape stays inside its cell without touching the next. */

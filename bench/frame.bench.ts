@@ -1,11 +1,10 @@
 // The frame model of a 500-shape sketch: built on every animation frame, so its p95 must stay
 // well inside a frame's budget (aim: 2 ms).
 import { cloneConfig } from '../src/model/config';
-import type { Constraint } from '../src/model/constraints';
 import type { Shape } from '../src/model/shape';
 import { Editor } from '../src/editor/editor';
 import { noSnap } from '../src/editor/snapResult';
-import { seededRandom } from './fixtures';
+import { plateOffsets, seededRandom } from './fixtures';
 import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
 import { fmt, summarize, timeEach } from './stats';
 
@@ -52,15 +51,6 @@ function makeShapes(rand: () => number): Shape[] {
   return out;
 }
 
-/** Offsets tying every third shape to the plate, as snapping leaves them. */
-function makeConstraints(shapes: Shape[]): Constraint[] {
-  const out: Constraint[] = [];
-  for (let i = 3; i < shapes.length; i += 3) {
-    out.push({ id: `c${i}`, type: 'offset', follower: shapes[i].id, ref: 's0', axis: 'x', fAnchor: 'center', rAnchor: 'min', value: 1, locked: false });
-  }
-  return out;
-}
-
 function report(label: string, ms: number[]): void {
   const { median, p95 } = summarize(ms);
   console.log(`${label}: median ${fmt(median)} ms, p95 ${fmt(p95)} ms per frame`);
@@ -69,7 +59,7 @@ function report(label: string, ms: number[]): void {
 export async function run(): Promise<void> {
   const rand = seededRandom(20240611);
   const shapes = makeShapes(rand);
-  const doc = unfrozenDocumentOf(shapes, { constraints: makeConstraints(shapes) });
+  const doc = unfrozenDocumentOf(shapes, { constraints: plateOffsets(shapes) });
   const cfg = cloneConfig();
   const editor = new Editor(cfg, { width: 1080, height: 2000, insets: { top: 120, bottom: 220 } }, doc);
   editor.fitAll();

@@ -2,7 +2,7 @@
  * Where a cut lands on a line: on a crossing with another shape, on the middle, or on the grid
  * step along the line, whichever the finger is near enough to.
  */
-import { boxFromPoints, type Box } from '../model/box';
+import { boxesOverlap, boxFromPoints } from '../model/box';
 import { sampleCurve } from '../model/curves';
 import { lineCircleParameters } from '../model/intersections';
 import { clamp, round12, snapToStep } from '../model/numbers';
@@ -68,9 +68,6 @@ function cachedPolylines(shape: Exclude<Shape, { kind: 'line' | 'circle' }>): Po
   return out;
 }
 
-const overlaps = (a: Box, b: Box): boolean =>
-  a.minX <= b.maxX && b.minX <= a.maxX && a.minY <= b.maxY && b.minY <= a.maxY;
-
 /**
  * The parameters in 0..1 along the segment a–b where it crosses the shapes: other lines, circles,
  * the outline pieces of arcs, slots and polygons (arcs taken in steps of at most 1°), the
@@ -81,7 +78,7 @@ export function lineCrossParams(a: Point, b: Point, shapes: readonly Shape[]): n
   const reach = boxFromPoints([a, b]);
   for (const s of shapes) {
     // Curve samples may bulge a hair outside the exact box; a crossing of such a hair is no loss.
-    if (!overlaps(reach, cachedShapeBounds(s))) continue;
+    if (!boxesOverlap(reach, cachedShapeBounds(s))) continue;
     if (s.kind === 'line') {
       const t = segmentCrossParam(a, b, { x: s.x1, y: s.y1 }, { x: s.x2, y: s.y2 });
       if (t !== null) out.push(t);

@@ -2,7 +2,7 @@
  * The editor's side of freehand strokes: collecting the finger's points, and on the lift turning
  * the stroke into a clean shape, an erasure or a request to try again.
  */
-import { boxContainsPoint, boxFromPoints, type Box } from '../model/box';
+import { boxContainsPoint, boxesOverlap, boxFromPoints, grownBox } from '../model/box';
 import { orderedShapes } from '../model/document';
 import { addConstraintsOp, addShapeOp, batchOp } from '../model/editOps';
 import type { ScreenPt } from '../model/point';
@@ -83,12 +83,12 @@ export function scribbleDelete(ed: Editor, points: readonly ScreenPt[]): void {
   // Every raw point: resampling could step over a thin shape the finger did cross.
   const world = points.map((p) => screenToWorld(ed.view, p));
   if (world.length === 0) return;
-  const reach = grown(boxFromPoints(world), tol);
+  const reach = grownBox(boxFromPoints(world), tol);
   const hit = orderedShapes(ed.doc)
     .filter((s) => {
       // Boxes first: only the points near a shape's box can be near its outline.
       const b = shapeBounds(s);
-      return overlaps(b, reach) && world.some((p) => boxContainsPoint(b, p, tol) && outlineDistance(s, p) <= tol);
+      return boxesOverlap(b, reach) && world.some((p) => boxContainsPoint(b, p, tol) && outlineDistance(s, p) <= tol);
     })
     .map((s) => s.id);
   if (hit.length === 0) return;
@@ -98,5 +98,3 @@ export function scribbleDelete(ed: Editor, points: readonly ScreenPt[]): void {
   ed.selection = ed.selection.filter((id) => !gone.has(id));
 }
 
-const grown = (b: Box, d: number): Box => ({ minX: b.minX - d, minY: b.minY - d, maxX: b.maxX + d, maxY: b.maxY + d });
-const overlaps = (a: Box, b: Box): boolean => a.minX <= b.maxX && b.minX <= a.maxX && a.minY <= b.maxY && b.minY <= a.maxY;

@@ -78,3 +78,13 @@ export function boxUnion(a: Box, b: Box): Box {
     maxY: Math.max(a.maxY, b.maxY),
   };
 }
+
+/** Whether two boxes share at least one point (edges count). */
+export function boxesOverlap(a: Box, b: Box): boolean {
+  return a.minX <= b.maxX && b.minX <= a.maxX && a.minY <= b.maxY && b.minY <= a.maxY;
+}
+
+/** The box grown by margin on every side. */
+export function grownBox(b: Box, margin: number): Box {
+  return { minX: b.minX - margin, minY: b.minY - margin, maxX: b.maxX + margin, maxY: b.maxY + margin };
+}

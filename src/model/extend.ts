@@ -1,13 +1,12 @@
 /** Extending: lengthening a line or arc end to the nearest outline ahead of it. */
 import { normalizeAngle360 } from './angles';
-import { boxContainsPoint } from './box';
+import { boxContainsPoint, boxesOverlap } from './box';
 import type { Document } from './document';
 import { pieceIntersections } from './intersections';
 import { round12 } from './numbers';
 import { pointOnPiece, projectOntoPiece } from './pieceGeometry';
 import { documentGrid, refsNear } from './pieceGrid';
 import {
-  boxesOverlap,
   circleEntry,
   documentOutlines,
   segmentHitsBox,

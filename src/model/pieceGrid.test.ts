@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Box } from './box';
 import { documentGrid, refsNear } from './pieceGrid';
-import { boxesOverlap } from './pieceIndex';
+import { boxesOverlap } from './box';
 import type { Shape } from './shape';
 import { arbDocument, arbPoint } from './testing/arbitraries';
 import { deepFreeze } from './testing/deepFreeze';

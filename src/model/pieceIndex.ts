@@ -2,7 +2,7 @@
  * Outline pieces with their bounds, cached per shape object and per document, so that trimming
  * and extending only intersect pieces whose boxes meet.
  */
-import { boxUnion, type Box } from './box';
+import { boxUnion, grownBox, type Box } from './box';
 import type { Document } from './document';
 import { orderedShapes } from './document';
 import { pieceEpsilon } from './pieceGeometry';
@@ -36,7 +36,7 @@ const byDocument = new WeakMap<Document, readonly ShapeOutline[]>();
 function grow(b: Box, extra: number): Box {
   const scale = Math.max(Math.abs(b.minX), Math.abs(b.maxX), Math.abs(b.minY), Math.abs(b.maxY));
   const m = 1e-6 + 1e-8 * (scale + (b.maxX - b.minX) + (b.maxY - b.minY)) + extra;
-  return { minX: b.minX - m, minY: b.minY - m, maxX: b.maxX + m, maxY: b.maxY + m };
+  return grownBox(b, m);
 }
 
 function arcBox(c: Point, r: number, a0: number, a1: number, full: boolean): Box {
@@ -117,11 +117,6 @@ export function strokeSegments(stroke: readonly Point[]): PieceEntry[] {
     out.push(pieceEntry(line));
   }
   return out;
-}
-
-/** Whether two boxes share a point. */
-export function boxesOverlap(a: Box, b: Box): boolean {
-  return a.minX <= b.maxX && b.minX <= a.maxX && a.minY <= b.maxY && b.minY <= a.maxY;
 }
 
 /** Whether the segment from p to p + d (parameters 0 to a hair past 1) passes through the box. */

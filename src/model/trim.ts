@@ -1,10 +1,10 @@
 /** Trimming: removing the stretches of outlines that a finger stroke crosses or a tap lands on. */
-import type { Box } from './box';
+import { boxesOverlap, type Box } from './box';
 import type { Document } from './document';
 import { pieceIntersections } from './intersections';
 import { projectOntoPiece } from './pieceGeometry';
 import { documentGrid, refsNear, type PieceGrid } from './pieceGrid';
-import { boxesOverlap, strokeSegments, type PieceEntry } from './pieceIndex';
+import { strokeSegments, type PieceEntry } from './pieceIndex';
 import { pieceRangePolyline } from './piecePolylines';
 import { spanIndexAt, spansFromCrossings, spansToShapes, type PieceSpan } from './pieceSpans';
 import type { Point } from './point';

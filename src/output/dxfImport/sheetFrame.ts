@@ -20,6 +20,24 @@ function isFrameLine(e: ImportEntry, b: Box, frame: Box, t: number): boolean {
 }
 
 /**
+ * An outer border drawn as one polyline: at most 5 points, every segment of it outside the inner
+ * frame (touching counts as outside). Its box holds the frame, so the box test alone keeps it.
+ */
+function isOuterBorder(e: ImportEntry, frame: Box, tol: number): boolean {
+  if (e.item.kind !== 'poly' || e.item.fill) return false;
+  const n = pointCount(e);
+  if (n < 2 || n > 5) return false;
+  const pts = e.item.pts;
+  const outside = (i: number, j: number) =>
+    (pts[2 * i] < frame.minX + tol && pts[2 * j] < frame.minX + tol) ||
+    (pts[2 * i] > frame.maxX - tol && pts[2 * j] > frame.maxX - tol) ||
+    (pts[2 * i + 1] < frame.minY + tol && pts[2 * j + 1] < frame.minY + tol) ||
+    (pts[2 * i + 1] > frame.maxY - tol && pts[2 * j + 1] > frame.maxY - tol);
+  for (let i = 0; i + 1 < n; i++) if (!outside(i, i + 1)) return false;
+  return !e.item.closed || outside(n - 1, 0);
+}
+
+/**
  * The frame-layer entries that are drawing content after all: top-level ones inside the inner
  * frame, neither on its edges nor in the title block. They come back as non-frame, non-top
  * entries, so they can only become reference items.
@@ -41,7 +59,8 @@ export function frameEntriesKept(frameEntries: readonly ImportEntry[], detected:
  * The entries without the frame found in ordinary geometry: lines on the inner frame's edges,
  * whatever lies wholly outside it (border, zone letters; touching counts as outside), whatever
  * lies over the title block or in the band just above it, and single segments reaching out
- * past the frame (centring marks).
+ * past the frame (centring marks). An outer border drawn as one closed polyline goes too: the
+ * sheet settings draw their own.
  */
 export function withoutSheetGeometry(entries: readonly ImportEntry[], detected: DetectedSheet): ImportEntry[] {
   const { box, title, f } = detected;
@@ -52,7 +71,7 @@ export function withoutSheetGeometry(entries: readonly ImportEntry[], detected: 
     if (isFrameLine(e, b, box, t)) return false;
     const outside =
       b.maxX < box.minX + tol || b.minX > box.maxX - tol || b.maxY < box.minY + tol || b.minY > box.maxY - tol;
-    if (outside) return false;
+    if (outside || isOuterBorder(e, box, tol)) return false;
     const overTitle =
       b.minX >= title.minX - tol &&
       b.maxX <= title.maxX + tol &&

@@ -205,8 +205,10 @@ function arcEdge(loop: LoopBuilder, cur: PairCursor, at: (t: number) => readonly
     return;
   }
   const steps = Math.max(4, Math.ceil(Math.abs(sweep) / 6));
+  // Whole turns of the start change no point; dropping them keeps a start near 1e308 from overflowing.
+  const a0 = start % 360;
   for (let k = 0; k <= steps; k++) {
-    const [x, y] = at(((start + (sweep * k) / steps) * Math.PI) / 180);
+    const [x, y] = at(((a0 + (sweep * k) / steps) * Math.PI) / 180);
     loop.add(x, y);
   }
 }

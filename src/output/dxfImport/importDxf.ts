@@ -30,6 +30,7 @@ import {
   type ConvertResults,
   type ImportContext,
   type ImportEntry,
+  type TitleBlockInsert,
 } from './importRecords';
 import { importShapes } from './importShapes';
 import { storedReferenceItem, withNoteFlag } from './referenceEntries';
@@ -96,13 +97,7 @@ function importPairs(pairs: readonly DxfPair[], limit: number): DxfImportResult 
     blocks: readDxfBlocks(section('BLOCKS')),
     budget: { used: 0, limit },
   };
-  const out: ConvertResults = { entries: [], titleBlocks: [], dims: 0, proxies: 0 };
-  for (const record of groupDxfEntities(section('ENTITIES'))) {
-    // Paper-space records belong to layouts, not to the drawing.
-    if (groupNumber(record, 67) === 1) continue;
-    convertDxfEntity(ctx, out, record, identityMatrix, undefined, 'CONTINUOUS', true, 0);
-  }
-
+  const out = convertEntities(ctx, section('ENTITIES'));
   const frameEntries = out.entries.filter((e) => e.frame);
   let entries: ImportEntry[] = out.entries.filter((e) => !e.frame);
   let droppedFrame = frameEntries.length > 0 || out.titleBlocks.length > 0;
@@ -127,18 +122,8 @@ function importPairs(pairs: readonly DxfPair[], limit: number): DxfImportResult 
 
   const { shapes, reference } = importShapes(entries.map(withNoteFlag));
   const items = reference.map(storedReferenceItem);
-
-  // A later title block's field overrides an earlier one's.
-  const fields: Partial<TitleFields> = {};
-  for (const t of out.titleBlocks) Object.assign(fields, t.fields);
-  const sheet: SheetSettings = {
-    ...(detected ? detected.sheet : {}),
-    ...(Object.keys(fields).length > 0 ? { fields } : {}),
-    ...(requirements.text !== undefined && numberedTechLines(requirements.text).length > 0
-      ? { tech: requirements.text }
-      : {}),
-    kind: 'assembly',
-  };
+  const fields = mergedFields(out.titleBlocks);
+  const sheet = sheetRecord(detected, fields, requirements.text);
 
   let doc = emptyDocument;
   for (const shape of shapes) doc = addShapeOp(shape).apply(doc);
@@ -156,6 +141,42 @@ function importPairs(pairs: readonly DxfPair[], limit: number): DxfImportResult 
     version,
   };
   return { doc, report };
+}
+
+/** Every model-space record of the ENTITIES section, converted at the top level. */
+function convertEntities(ctx: ImportContext, entities: readonly DxfPair[]): ConvertResults {
+  const out: ConvertResults = { entries: [], titleBlocks: [], dims: 0, proxies: 0 };
+  for (const record of groupDxfEntities(entities)) {
+    // Paper-space records belong to layouts, not to the drawing.
+    if (groupNumber(record, 67) === 1) continue;
+    convertDxfEntity(ctx, out, record, identityMatrix, undefined, 'CONTINUOUS', true, 0);
+  }
+  return out;
+}
+
+/** The fields of all title blocks; a later block's field overrides an earlier one's. */
+function mergedFields(titleBlocks: readonly TitleBlockInsert[]): Partial<TitleFields> {
+  const fields: Partial<TitleFields> = {};
+  for (const t of titleBlocks) Object.assign(fields, t.fields);
+  return fields;
+}
+
+/**
+ * The sheet of an imported drawing, always an assembly drawing (so no automatic dimensions are
+ * added to a drawing that brings its own): the detected size and scale, the title fields, and the
+ * requirements when they hold at least one line.
+ */
+function sheetRecord(
+  detected: DetectedSheet | undefined,
+  fields: Partial<TitleFields>,
+  tech: string | undefined,
+): SheetSettings {
+  return {
+    ...(detected ? detected.sheet : {}),
+    ...(Object.keys(fields).length > 0 ? { fields } : {}),
+    ...(tech !== undefined && numberedTechLines(tech).length > 0 ? { tech } : {}),
+    kind: 'assembly',
+  };
 }
 
 function restoredResult(doc: Document, version: string): DxfImportResult {

@@ -52,8 +52,7 @@ export function importShapes(entries: readonly ImportEntry[]): ImportedShapes {
     if (outcome.kind === 'shapes') shapes.push(...outcome.shapes);
     else if (outcome.kind === 'segments') loose.push(...outcome.segments);
     else kept.push(entry);
-    // Four segments make at most one rectangle, so this many shapes will come at the least; past
-    // the limit the loose segments are never searched.
+    // At least this many shapes will come; past the limit the loose segments are never searched.
     if (shapes.length + fewestShapesFrom(loose.length) > maxConvertibleItems) return allReference();
   }
   const ends = indexSegmentEnds(loose);
@@ -75,9 +74,12 @@ export function importShapes(entries: readonly ImportEntry[]): ImportedShapes {
   return { shapes, reference: kept };
 }
 
-/** The fewest shapes n loose segments can end as: a rectangle per four, the rest lines. */
+/**
+ * The fewest shapes n loose segments, and any that later entries add, can end as: at best every
+ * four make a rectangle.
+ */
 function fewestShapesFrom(n: number): number {
-  return n - 3 * Math.floor(n / 4);
+  return Math.ceil(n / 4);
 }
 
 /** The draft with the next id when it is a valid shape of the model, else null. */

@@ -377,8 +377,11 @@ describe('importShapes: at most 500 shapes', () => {
     expect(out.reference).toEqual(entries);
   });
 
-  it('stops at once on a polyline of a hundred thousand points', () => {
-    const big = zigzag(100_000);
+  it.each([
+    ['plain', 'CONTINUOUS'],
+    ['dashed', 'HIDDEN'],
+  ])('keeps a %s polyline of 300,000 points as reference', (_name, linetype) => {
+    const big = { ...zigzag(300_000), linetype };
     expect(run([big, ...rectLines])).toEqual({ shapes: [], reference: [big, ...rectLines] });
   });
 });

@@ -108,12 +108,13 @@ def load(path):
         return ezdxf.read(io.StringIO(UNICODE_ESCAPE.sub(lambda m: chr(int(m[1], 16)), f.read())))
 
 
-def summary(path):
+def summary(path, expand=True):
     doc = load(path)
     msp = doc.modelspace()
     reading = Reading(doc)
-    for e in msp:
-        reading.walk(e, None, "top", 0)
+    if expand:
+        for e in msp:
+            reading.walk(e, None, "top", 0)
     header = doc.header
     record = doc.rootdict.get("LUMAGRAM")
     return {

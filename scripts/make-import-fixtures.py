@@ -37,6 +37,8 @@ summary_module = importlib.util.module_from_spec(_spec)
 _spec.loader.exec_module(summary_module)
 
 WRITTEN = []
+# Fixtures whose references ezdxf is not asked to expand.
+UNEXPANDED = set()
 
 
 def save(doc, name, fmt="asc"):
@@ -254,6 +256,19 @@ def a3_frame():
     save(doc, "a3-frame.dxf")
 
 
+def array_bomb():
+    """R2000: three levels of 1000 × 1000 arrays (MINSERT) of one line, 10^18 lines in a few kB;
+    the import stops at its budget. ezdxf's own expansion would never end, so the summary only
+    counts the model space."""
+    doc = ezdxf.new("R2000")
+    doc.blocks.new("L0").add_line((0, 0), (1, 0))
+    for level in (1, 2):
+        doc.blocks.new(f"L{level}").add_blockref(f"L{level - 1}", (0, 0)).grid(size=(1000, 1000), spacing=(1, 1))
+    doc.modelspace().add_blockref("L2", (0, 0)).grid(size=(1000, 1000), spacing=(1, 1))
+    save(doc, "array-bomb.dxf")
+    UNEXPANDED.add("array-bomb.dxf")
+
+
 def binary():
     """A binary DXF, which the importer does not read."""
     doc = ezdxf.new("R2000")
@@ -321,9 +336,10 @@ if __name__ == "__main__":
     r2000_dims()
     r2000_inch()
     a3_frame()
+    array_bomb()
     binary()
     own_exports()
-    expected = {name: summary_module.summary(str(OUT / name)) for name in WRITTEN}
+    expected = {name: summary_module.summary(str(OUT / name), name not in UNEXPANDED) for name in WRITTEN}
     path = OUT / "expected.json"
     path.write_text(json.dumps(expected, ensure_ascii=False, indent=1) + "\n", encoding="utf-8")
     print(f"{path.name}: {path.stat().st_size} bytes")

@@ -9,6 +9,7 @@ import type { Shape } from '../../model/shapes/shape';
 import { layoutSheet } from '../../drafting/sheet/layoutSheet';
 import { offeredSamples } from '../samples/sampleDrawings';
 import { countOf, ezdxfReadings, fixtureBytes, openDxfBytes, type EzdxfReading } from './testing/importFixtures';
+import { importBudgetMessage, maxImportFigures } from './importRecords';
 import { mapTitleBlockAttributes } from './titleBlock';
 
 const readings = ezdxfReadings();
@@ -247,6 +248,15 @@ describe('DXF files opened as the files panel opens them', () => {
   it('refuses a binary DXF with the message that asks for an ASCII one', () => {
     expect(reading('binary.dxf').modelspace).toEqual({ LINE: 1 });
     expect(openDxfBytes(fixtureBytes('binary.dxf'))).toEqual({ toast: `打开失败：${notDrawingMessage}` });
+  });
+
+  it('stops a file of nested arrays at the budget with the message that says so', () => {
+    expect(reading('array-bomb.dxf').modelspace).toEqual({ INSERT: 1 });
+    expect(fixtureBytes('array-bomb.dxf').length).toBeLessThan(20_000);
+    expect(openDxfBytes(fixtureBytes('array-bomb.dxf'))).toEqual({
+      toast: `打开失败：${importBudgetMessage(maxImportFigures)}`,
+    });
+    expect(importBudgetMessage(maxImportFigures)).toBe('图形太多（超过 20000000 个）');
   });
 
   it('keeps every hatch grey: solid fills as filled loops, patterns as segments', () => {

@@ -25,6 +25,7 @@ import { nestedSize, reserve } from './convertBudget';
 import { spend, type ConvertResults, type DxfLayer, type ImportContext, type ImportEntry } from './importRecords';
 
 type Drawer = (record: DxfRecord, scope: RecordScope) => Drawn[];
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 // The types that draw items of their own; every type not here and not expanded below is ignored.
 const drawers: ReadonlyMap<string, Drawer> = new Map([
@@ -170,9 +171,8 @@ function store(record: DxfRecord, scope: RecordScope, drawn: readonly Drawn[]): 
 }
 
 function entryOf(record: DxfRecord, scope: RecordScope, drawn: Drawn): ImportEntry {
-  const item = { layer: scope.layer, color: scope.color, ...drawn.geometry } as ReferenceItem;
-  const entry: ImportEntry = {
-    item,
+  const entry: Mutable<ImportEntry> = {
+    item: { layer: scope.layer, color: scope.color, ...drawn.geometry } as ReferenceItem,
     top: drawn.leader ? false : scope.top,
     linetype: scope.linetype,
     srcType: record.type,
@@ -180,8 +180,9 @@ function entryOf(record: DxfRecord, scope: RecordScope, drawn: Drawn): ImportEnt
     frame: drawn.leader === 'arrow' ? false : scope.frame,
     note: drawn.leader ? true : scope.note,
   };
-  if (!scope.top) return entry;
-  return { ...entry, ...(drawn.verts && { verts: drawn.verts }), ...(drawn.arc && { arc: drawn.arc }) };
+  if (scope.top && drawn.verts) entry.verts = drawn.verts;
+  if (scope.top && drawn.arc) entry.arc = drawn.arc;
+  return entry;
 }
 
 // Points count one each; a circle or a text counts one.

@@ -3,7 +3,7 @@ import type { DxfPair } from '../../model/files/dxf/dxfGroups';
 import { maxHatchLinesPerFamily } from '../../model/files/dxf/dxfLimits';
 import type { Point } from '../../model/geometry/point';
 import { deepFreeze } from '../../model/testing/deepFreeze';
-import { hatchPatternSegments, parseHatch, type HatchPatternLine, type HatchSegment } from './hatch';
+import { hatchPatternSegments, maxHatchEdgeTests, parseHatch, type HatchPatternLine, type HatchSegment } from './hatch';
 
 /** Pairs from a compact list, "code value" per line or separated by "|". */
 function pairs(src: string): DxfPair[] {
@@ -313,6 +313,19 @@ describe('hatchPatternSegments', () => {
     expect(segs.length).toBeGreaterThan(0);
     expect(segs.length).toBeLessThanOrEqual(2 * maxHatchLinesPerFamily);
     for (const [p, q] of segs) expect([p.x, p.y, q.x, q.y].every(Number.isFinite)).toBe(true);
+  });
+
+  it('thins the families out once the tests of one hatch reach their limit', () => {
+    const n = 100_000;
+    const circle = Array.from({ length: n }, (_, k) => [
+      100 * Math.cos((2 * Math.PI * k) / n),
+      100 * Math.sin((2 * Math.PI * k) / n),
+    ]).flat();
+    const budgetLines = maxHatchEdgeTests / n;
+    const segs = hatchPatternSegments([circle], [family(0, 0, 0.01, 0, 0.005), family(90, -0.01, 0)]);
+    // The first family takes every line the limit allows, at a wider stride; none are left for the second.
+    expect(segs).toHaveLength(budgetLines);
+    expect(segs.every(([p, q]) => p.y === q.y)).toBe(true);
   });
 
   it('gives only finite segments where the crossing arithmetic overflows', () => {

@@ -49,11 +49,12 @@ export function importShapes(entries: readonly ImportEntry[]): ImportedShapes {
   const kept: ImportEntry[] = [];
   for (const entry of entries) {
     const outcome = entryOutcome(entry, nextId);
-    if (outcome.kind === 'shapes') shapes.push(...outcome.shapes);
-    else if (outcome.kind === 'segments') loose.push(...outcome.segments);
+    // One by one: spreading the segments of a polyline of a few hundred thousand points into a
+    // call would overflow the stack.
+    if (outcome.kind === 'shapes') for (const s of outcome.shapes) shapes.push(s);
+    else if (outcome.kind === 'segments') for (const s of outcome.segments) loose.push(s);
     else kept.push(entry);
-    // Four segments make at most one rectangle, so this many shapes will come at the least; past
-    // the limit the loose segments are never searched.
+    // At least this many shapes will come; past the limit the loose segments are never searched.
     if (shapes.length + fewestShapesFrom(loose.length) > maxConvertibleItems) return allReference();
   }
   const ends = indexSegmentEnds(loose);
@@ -75,9 +76,12 @@ export function importShapes(entries: readonly ImportEntry[]): ImportedShapes {
   return { shapes, reference: kept };
 }
 
-/** The fewest shapes n loose segments can end as: a rectangle per four, the rest lines. */
+/**
+ * The fewest shapes n loose segments, and any that later entries add, can end as: at best every
+ * four make a rectangle.
+ */
 function fewestShapesFrom(n: number): number {
-  return n - 3 * Math.floor(n / 4);
+  return Math.ceil(n / 4);
 }
 
 /** The draft with the next id when it is a valid shape of the model, else null. */
@@ -180,17 +184,14 @@ function segmentsOf(entry: ImportEntry, item: PolyReferenceItem): LooseSegment[]
  */
 export function dashedItemToHiddenShapes(entry: ImportEntry, nextId: NextId): Shape[] | null {
   const item = entry.item;
-  let drafts: (ShapeDraft | null)[] = [];
-  if (item.kind === 'circle') drafts = [circleDraft(item.c, item.r)];
-  else if (entry.arc) drafts = [arcDraft(entry)];
-  else if (item.kind === 'poly' && item.straight === true) {
-    drafts = segmentsOf(entry, item).map((s) => ({ kind: 'line', x1: s.a.x, y1: s.a.y, x2: s.b.x, y2: s.b.y }));
+  const hidden = (draft: ShapeDraft): Shape => ({ id: nextId(), ...draft, hiddenLine: true }) as Shape;
+  if (item.kind === 'circle' || entry.arc) {
+    const draft = item.kind === 'circle' ? circleDraft(item.c, item.r) : arcDraft(entry);
+    return draft && isValidShape({ ...draft, id: '' } as Shape) ? [hidden(draft)] : null;
   }
-  if (drafts.length === 0) return null;
-  const valid: ShapeDraft[] = [];
-  for (const d of drafts) {
-    if (!d || !isValidShape({ ...d, id: '' } as Shape)) return null;
-    valid.push(d);
-  }
-  return valid.map((d) => ({ id: nextId(), ...d, hiddenLine: true }) as Shape);
+  // Lines between finite points are always valid shapes.
+  if (item.kind !== 'poly' || item.straight !== true || !item.pts.every(Number.isFinite)) return null;
+  const segments = segmentsOf(entry, item);
+  if (segments.length === 0) return null;
+  return segments.map((s) => hidden({ kind: 'line', x1: s.a.x, y1: s.a.y, x2: s.b.x, y2: s.b.y }));
 }

@@ -111,6 +111,17 @@ describe('damaged DXF files', () => {
     }
   });
 
+  it.each([
+    ['a circle whose box passes the largest number', ['CIRCLE', [10, '1e308'], [20, 0], [40, '1e308']]],
+    ['a text 1e308 high, four letters wide', ['TEXT', [10, 0], [20, 0], [40, '1e308'], [1, 'ABCD']]],
+    ['a text of width factor 1e308', ['TEXT', [10, 0], [20, 0], [40, 5], [41, '1e308'], [1, 'A']]],
+  ] as const)('%s produces nothing', (_, [type, ...pairs]) => {
+    const text = ['0\nSECTION\n2\nENTITIES\n0', type, ...pairs.map(([c, v]) => `${c}\n${v}`), '0\nENDSEC\n0\nEOF'];
+    const result = importDxf(text.join('\n'), limit);
+    if ('failure' in result) throw new Error(result.failure);
+    expect(result.report).toMatchObject({ shapes: 0, reference: 0 });
+  });
+
   it('stops a few hundred bytes that ask for astronomically many copies at the budget', () => {
     // A block holding a 1000 × 1000 array of itself: depth 8 would ask for 10^48 lines.
     const pairs = [

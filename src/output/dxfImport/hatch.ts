@@ -36,6 +36,11 @@ const minSegment = 1e-9;
 const minSpacing = 1e-9;
 /** Edges whose direction crosses the line's below this are parallel to it. */
 const parallel = 1e-12;
+/**
+ * The most line-against-edge tests of one hatch. Real hatches stay far below it (600 lines over
+ * a thousand edges in a few families); it bounds the time a crafted one can take.
+ */
+export const maxHatchEdgeTests = 10_000_000;
 
 /**
  * A cursor over a record's pairs that only moves forward. Every count read from the file is
@@ -205,13 +210,19 @@ function arcEdge(loop: LoopBuilder, cur: PairCursor, at: (t: number) => readonly
     return;
   }
   const steps = Math.max(4, Math.ceil(Math.abs(sweep) / 6));
+  // Whole turns of the start change no point; dropping them keeps a start near 1e308 from overflowing.
+  const a0 = start % 360;
   for (let k = 0; k <= steps; k++) {
-    const [x, y] = at(((start + (sweep * k) / steps) * Math.PI) / 180);
+    const [x, y] = at(((a0 + (sweep * k) / steps) * Math.PI) / 180);
     loop.add(x, y);
   }
 }
 
-/** The parts of the pattern lines inside the loops (flat x, y lists), by the even-odd rule; never throws. */
+/**
+ * The parts of the pattern lines inside the loops (flat x, y lists), by the even-odd rule, family
+ * by family; at most `maxHatchLinesPerFamily` lines a family and `maxHatchEdgeTests` tests in all.
+ * Never throws.
+ */
 export function hatchPatternSegments(
   loops: readonly (readonly number[])[],
   lines: readonly HatchPatternLine[],
@@ -237,7 +248,18 @@ export function hatchPatternSegments(
     { x: box.maxX, y: box.maxY },
     { x: box.minX, y: box.maxY },
   ];
-  return lines.flatMap((line) => familySegments(line, edges, corners));
+  // Every line drawn is tested against every edge. A file can ask for thousands of families over a
+  // boundary of a million edges in a few megabytes; past the limit the later families thin out.
+  let tests = maxHatchEdgeTests;
+  const out: HatchSegment[] = [];
+  for (const line of lines) {
+    const limit = Math.min(maxHatchLinesPerFamily, Math.floor(tests / edges.length));
+    if (limit < 1) break;
+    const { segments, drawn } = familySegments(line, edges, corners, limit);
+    tests -= drawn * edges.length;
+    for (const seg of segments) out.push(seg);
+  }
+  return out;
 }
 
 /** The segments of one pattern line family over the boundary edges. */
@@ -245,22 +267,25 @@ function familySegments(
   line: HatchPatternLine,
   edges: readonly (readonly [Point, Point])[],
   corners: readonly Point[],
-): HatchSegment[] {
+  limit: number,
+): { segments: HatchSegment[]; drawn: number } {
   const a = (line.angle * Math.PI) / 180;
   const d = { x: Math.cos(a), y: Math.sin(a) };
   const n = { x: -d.y, y: d.x };
   const s = line.offset.x * n.x + line.offset.y * n.y;
-  if (!(Math.abs(s) >= minSpacing)) return [];
+  const none = { segments: [], drawn: 0 };
+  if (!(Math.abs(s) >= minSpacing)) return none;
   const across = corners.map((c) => (c.x - line.base.x) * n.x + (c.y - line.base.y) * n.y);
   let first = Math.ceil(Math.min(...across) / s);
   let last = Math.floor(Math.max(...across) / s);
   if (first > last) [first, last] = [last, first];
-  if (!Number.isFinite(first) || !Number.isFinite(last)) return [];
+  if (!Number.isFinite(first) || !Number.isFinite(last)) return none;
   // Wider strides keep a dense or huge family at a bounded number of lines: coarser, not slower.
-  const stride = Math.max(1, Math.ceil((last - first + 1) / maxHatchLinesPerFamily));
+  const stride = Math.max(1, Math.ceil((last - first + 1) / limit));
   const out: HatchSegment[] = [];
-  for (let k = 0; k < maxHatchLinesPerFamily; k++) {
-    const i = first + k * stride;
+  let drawn = 0;
+  for (; drawn < limit; drawn++) {
+    const i = first + drawn * stride;
     if (i > last) break;
     const o = { x: line.base.x + n.x * s * i, y: line.base.y + n.y * s * i };
     const ts = crossings(o, d, edges).sort((t1, t2) => t1 - t2);
@@ -271,7 +296,7 @@ function familySegments(
       if ([p.x, p.y, q.x, q.y].every(Number.isFinite)) out.push([p, q]);
     }
   }
-  return out;
+  return { segments: out, drawn };
 }
 
 /** Where the line through o along d crosses the edges, as positions along the line. */

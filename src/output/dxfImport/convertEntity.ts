@@ -6,7 +6,7 @@
 import type { Matrix } from '../../model/files/dxf/blockMatrix';
 import { groupNumber, groupText, type DxfRecord } from '../../model/files/dxf/dxfGroups';
 import { unicodeEscapes } from '../../model/files/dxf/dxfText';
-import { isValidReferenceItem, type ReferenceItem } from '../../model/files/referenceItem';
+import type { ReferenceItem } from '../../model/files/referenceItem';
 import { hatchItems, solidItems } from './convertAreas';
 import { dimensionTransform, insertAttributes, insertLayout, maxBlockDepth, titleBlockOf } from './convertBlocks';
 import {
@@ -195,9 +195,6 @@ function isFiniteDrawn(drawn: Drawn): boolean {
   const numbers =
     g.kind === 'poly' ? g.pts : g.kind === 'circle' ? [g.c.x, g.c.y, g.r] : [g.at.x, g.at.y, g.h, g.angle, g.width];
   if (!numbers.every(Number.isFinite)) return false;
-  // Finite numbers can still measure past the largest number (a centre and radius near 1e308, a
-  // text 1e308 wide); a polyline's box is its own finite points.
-  if (g.kind !== 'poly' && !isValidReferenceItem(g)) return false;
   if (drawn.verts && !drawn.verts.every((v) => Number.isFinite(v.x) && Number.isFinite(v.y))) return false;
   const arc = drawn.arc;
   return !arc || [arc.cx, arc.cy, arc.r, arc.a0, arc.sweep].every(Number.isFinite);

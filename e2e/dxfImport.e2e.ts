@@ -4,13 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { emptyDocument, type Document } from '../src/model/document/document';
 import { writeDrawing } from '../src/model/files/nativeFormat';
-import type { Shape } from '../src/model/shapes/shape';
 import { screenTheme } from '../src/output/surfaces/themes';
 import { offeredSamples } from '../src/output/samples/sampleDrawings';
 import { launch, openPage, waitForIdle } from './browser';
 import { touchscreen } from './touch';
+import { pageDocument } from './pageDocument';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -41,24 +40,6 @@ async function openFile(
   const chooser = await picked;
   await chooser.setFiles({ name, mimeType: 'application/octet-stream', buffer: fixture(name) });
   return { page, errors, touch };
-}
-
-/** The page's document rebuilt here, so that its native JSON can be written as the app writes it. */
-async function pageDocument(page: Page): Promise<Document> {
-  const text = await page.evaluate(() => {
-    const d = window.__lumagram!.doc;
-    return JSON.stringify({
-      order: d.order,
-      shapes: d.order.map((id) => d.shapes.get(id)),
-      constraints: d.constraints,
-      groups: d.groups,
-      drafting: d.drafting,
-      sheet: d.sheet,
-      reference: d.reference,
-    });
-  });
-  const raw = JSON.parse(text) as Omit<Document, 'shapes'> & { shapes: Shape[] };
-  return { ...emptyDocument, ...raw, shapes: new Map(raw.shapes.map((s) => [s.id, s])) } as Document;
 }
 
 /** The stage's pixels of exactly the given colour ("#rrggbb"). */

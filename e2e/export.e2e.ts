@@ -16,6 +16,7 @@ import type { Shape } from '../src/model/shapes/shape';
 import { openPage, launch, waitForIdle } from './browser';
 import { handedFiles, installBridge } from './bridge';
 import { touchscreen } from './touch';
+import { pageDocument } from './pageDocument';
 
 let browser: Browser;
 let dir: string;
@@ -58,25 +59,6 @@ const summaryScript = fileURLToPath(new URL('../scripts/dxf-summary.py', import.
 
 /** What ezdxf reads of a DXF file (the system Python, where Debian's ezdxf lives). */
 const readDxf = (path: string): DxfSummary => JSON.parse(tool('/usr/bin/python3', [summaryScript, path])) as DxfSummary;
-
-/** The page's document rebuilt here, so that its native JSON can be written as the app writes it. */
-async function pageDocument(page: Page): Promise<Document> {
-  const text = await page.evaluate(() => {
-    const d = window.__lumagram!.doc;
-    return JSON.stringify({
-      order: d.order,
-      shapes: d.order.map((id) => d.shapes.get(id)),
-      constraints: d.constraints,
-      groups: d.groups,
-      drafting: d.drafting,
-      sheet: d.sheet,
-      reference: d.reference,
-    });
-  });
-  const raw = JSON.parse(text) as Omit<Document, 'shapes'> & { shapes: Shape[] };
-  const doc = { ...emptyDocument, ...raw, shapes: new Map(raw.shapes.map((s) => [s.id, s])) };
-  return doc as Document;
-}
 
 /** What the test reads of the drawing-mode frame: annotations with their texts and the sheet's blocks. */
 interface DrawingRead {

@@ -1,21 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isValidReferenceItem, referenceItemBox, referenceTextWidth, type TextReferenceItem } from './referenceItem';
+import { isValidReferenceItem, referenceItemBox, referenceTextWidth } from './referenceItem';
 import { arbReferenceItem } from '../testing/arbitraries';
+import { textItem } from '../testing/fixtures';
 
-const text = (more: Partial<TextReferenceItem>): TextReferenceItem => ({
-  kind: 'text',
-  layer: '0',
-  color: 7,
-  at: { x: 100, y: 50 },
-  h: 10,
-  angle: 0,
-  text: 'AB',
-  align: 'left',
-  valign: 'baseline',
-  width: 1,
-  ...more,
-});
+const text = textItem;
 
 describe('referenceTextWidth', () => {
   it.each([

@@ -5,6 +5,7 @@
  */
 import type { OffsetConstraint } from '../document/constraints';
 import type { Document } from '../document/document';
+import type { TextReferenceItem } from '../files/referenceItem';
 import type { CircleShape, LineShape, RectShape, Shape } from '../shapes/shape';
 import { deepFreeze } from './deepFreeze';
 
@@ -71,4 +72,21 @@ export function circle(id: string, cx: number, cy: number, d = 4, extra: Partial
 /** A frozen rectangle with its corner at (x, y); square unless h is given. */
 export function rect(id: string, x: number, y: number, w: number, h = w): RectShape {
   return deepFreeze({ id, kind: 'rect', x, y, w, h });
+}
+
+/** A reference text "AB" of height 10 anchored at (100, 50), left on its baseline, unless told otherwise. */
+export function textItem(over: Partial<TextReferenceItem> = {}): TextReferenceItem {
+  return deepFreeze({
+    kind: 'text',
+    layer: '0',
+    color: 7,
+    at: { x: 100, y: 50 },
+    h: 10,
+    angle: 0,
+    text: 'AB',
+    align: 'left',
+    valign: 'baseline',
+    width: 1,
+    ...over,
+  });
 }

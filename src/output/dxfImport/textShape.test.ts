@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { isValidShape } from '../../model/files/nativeFormat';
-import type { TextReferenceItem } from '../../model/files/referenceItem';
 import { textWidth } from '../../model/geometry/textWidth';
 import { fromShapeFrame } from '../../model/shapes/shapeFrame';
-import { deepFreeze } from '../../model/testing/deepFreeze';
+import { textItem } from '../../model/testing/fixtures';
 import { textShapeFromReference } from './textShape';
 
-const text = (over: Partial<TextReferenceItem> = {}): TextReferenceItem =>
-  deepFreeze({
-    kind: 'text',
-    layer: '文字',
-    color: 7,
-    at: { x: 100, y: 50 },
-    h: 10,
-    angle: 0,
-    text: 'AB',
-    align: 'left',
-    valign: 'baseline',
-    width: 1,
-    ...over,
-  });
+const text = textItem;
 
 // "AB" at height 10 measures 12 by the model's text width.
 describe('textShapeFromReference', () => {

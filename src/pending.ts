@@ -8,8 +8,6 @@ export type PendingFeature =
   | 'holePanel'
   /** DXF import. */
   | 'dxfImport'
-  /** The drawing check, its panel, the requirements and view-scale panels. */
-  | 'drawingCheck'
   /** Editing dimensions in the drawing mode, tolerances and the measuring tools. */
   | 'dimensionEditing'
   /** Roughness, welds, bends, notes, geometric tolerances and datums. */

@@ -15,12 +15,12 @@ import {
   checkWelding,
   fastenerLengthIssues,
 } from './laterRules';
-import { checkDuplicateDims, checkPositionDims, checkRemovedSizeDims } from './rulesA';
-import { checkHoleEdgeDistance, checkStandardHoleSize } from './rulesB';
-import { checkSheetFit } from './rulesC';
-import { checkTechRequirements } from './rulesD';
-import { checkTextOverlap } from './rulesF';
-import { checkUnspecifiedCorners } from './rulesT';
+import { checkDuplicateDims, checkPositionDims, checkRemovedSizeDims } from './rules/rulesA';
+import { checkHoleEdgeDistance, checkStandardHoleSize } from './rules/rulesB';
+import { checkSheetFit } from './rules/rulesC';
+import { checkTechRequirements } from './rules/rulesD';
+import { checkTextOverlap } from './rules/rulesF';
+import { checkUnspecifiedCorners } from './rules/rulesT';
 import { draftingIds } from './support/checkShapes';
 
 /**

@@ -44,7 +44,11 @@ export function clipText(value: unknown, max: number): string {
  * are copied; other values as they are.
  */
 export function roundDeep3(value: unknown): unknown {
-  if (typeof value === 'number') return Math.round(value * 1000) / 1000;
+  if (typeof value === 'number') {
+    const r = Math.round(value * 1000) / 1000;
+    // A small negative rounds to −0, which a request body would not tell from 0 anyway.
+    return r === 0 ? 0 : r;
+  }
   if (Array.isArray(value)) return value.map(roundDeep3);
   if (isPlainRecord(value)) {
     const out: Record<string, unknown> = {};

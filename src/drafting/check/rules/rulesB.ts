@@ -1,15 +1,15 @@
 /** Rules B: plain circles that are standard holes, and holes too near their part's edge. */
-import type { CheckConfig } from '../../model/config';
-import type { Document } from '../../model/document/document';
-import { batchOp } from '../../model/document/ops/batch';
-import { modifyShapeOp } from '../../model/document/ops/shapeOps';
-import type { CircleShape, Shape } from '../../model/shapes/shape';
-import { cachedShapeBounds } from '../../model/shapes/shapeBounds';
-import { enclosingRect } from '../dimensioning/enclosingRect';
-import type { CheckIssue } from './checkIssue';
-import { formatNumber2 } from './support/checkText';
-import { partOutlineShapes, peersOf } from './support/checkShapes';
-import { matchStandardHole } from './support/holeSizes';
+import type { CheckConfig } from '../../../model/config';
+import type { Document } from '../../../model/document/document';
+import { batchOp } from '../../../model/document/ops/batch';
+import { modifyShapeOp } from '../../../model/document/ops/shapeOps';
+import type { CircleShape, Shape } from '../../../model/shapes/shape';
+import { cachedShapeBounds } from '../../../model/shapes/shapeBounds';
+import { enclosingRect } from '../../dimensioning/enclosingRect';
+import type { CheckIssue } from '../checkIssue';
+import { formatNumber2 } from '../support/checkText';
+import { partOutlineShapes, peersOf } from '../support/checkShapes';
+import { matchStandardHole } from '../support/holeSizes';
 
 const isCircle = (s: Shape | undefined): s is CircleShape => s?.kind === 'circle';
 

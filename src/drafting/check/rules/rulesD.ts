@@ -1,10 +1,10 @@
 /** Rules D: technical requirements written, the general tolerance stated, the other surfaces' roughness given. */
-import type { Document } from '../../model/document/document';
-import { readSheet } from '../sheet/readSheet';
-import { techLines } from '../sheet/techText';
-import type { CheckIssue } from './checkIssue';
-import { appendTechLineOp, sheetEditOp } from './fixOps';
-import { generalToleranceLine, suggestRoughOther } from './support/materials';
+import type { Document } from '../../../model/document/document';
+import { readSheet } from '../../sheet/readSheet';
+import { techLines } from '../../sheet/techText';
+import type { CheckIssue } from '../checkIssue';
+import { appendTechLineOp, sheetEditOp } from '../fixOps';
+import { generalToleranceLine, suggestRoughOther } from '../support/materials';
 
 /** D1–D3 for a part drawing. */
 export function checkTechRequirements(doc: Document): CheckIssue[] {

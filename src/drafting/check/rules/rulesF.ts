@@ -1,9 +1,9 @@
 /** Rule F1: texts of two annotations printed over each other. */
-import type { Annotation } from '../annotations/annotation';
-import type { CheckConfig } from '../../model/config';
-import type { Point } from '../../model/geometry/point';
-import { textWidth } from '../../model/geometry/textWidth';
-import type { CheckIssue } from './checkIssue';
+import type { Annotation } from '../../annotations/annotation';
+import type { CheckConfig } from '../../../model/config';
+import type { Point } from '../../../model/geometry/point';
+import { textWidth } from '../../../model/geometry/textWidth';
+import type { CheckIssue } from '../checkIssue';
 
 interface TextRect {
   /** Index of its annotation in the list. */

@@ -1,9 +1,9 @@
 /** Whether a feature's place on an axis can be read off the drawing. */
-import type { Annotation } from '../annotations/annotation';
-import type { Axis } from '../../model/document/constraints';
-import type { Document } from '../../model/document/document';
-import { enclosingRect } from '../dimensioning/enclosingRect';
-import { chainDimKey, hasManualLinearDim } from './support/chainLookup';
+import type { Annotation } from '../../annotations/annotation';
+import type { Axis } from '../../../model/document/constraints';
+import type { Document } from '../../../model/document/document';
+import { enclosingRect } from '../../dimensioning/enclosingRect';
+import { chainDimKey, hasManualLinearDim } from '../support/chainLookup';
 
 const chainOwnPrefixes = ['pos:', 'gd:'];
 const ownPrefixes = ['pos:', 'px:', 'py:', 'ap:', 'gd:', 'gp:'];

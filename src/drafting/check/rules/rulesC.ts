@@ -1,13 +1,13 @@
 /** Rules C: the title block's name and material, and the drawing's fit on the sheet. */
-import type { CheckConfig } from '../../model/config';
-import type { Document } from '../../model/document/document';
-import { boxCenter, type Box } from '../../model/geometry/box';
-import { sheetContentExtents } from '../sheet/contentExtents';
-import type { PaperRect } from '../sheet/frameGeometry';
-import { layoutSheet } from '../sheet/layoutSheet';
-import { readSheet } from '../sheet/readSheet';
-import type { CheckFix, CheckIssue } from './checkIssue';
-import { sheetEditOp, sheetWithoutLayout } from './fixOps';
+import type { CheckConfig } from '../../../model/config';
+import type { Document } from '../../../model/document/document';
+import { boxCenter, type Box } from '../../../model/geometry/box';
+import { sheetContentExtents } from '../../sheet/contentExtents';
+import type { PaperRect } from '../../sheet/frameGeometry';
+import { layoutSheet } from '../../sheet/layoutSheet';
+import { readSheet } from '../../sheet/readSheet';
+import type { CheckFix, CheckIssue } from '../checkIssue';
+import { sheetEditOp, sheetWithoutLayout } from '../fixOps';
 
 const blank = (v: string | undefined) => (v ?? '').trim() === '';
 // Boxes touching within this much of a paper millimetre count as apart.

@@ -1,15 +1,15 @@
 /** Rules T: a corner size shared by many corners is better stated once among the requirements. */
-import type { Annotation } from '../annotations/annotation';
-import type { Document } from '../../model/document/document';
-import { batchOp } from '../../model/document/ops/batch';
-import type { EditOp } from '../../model/document/ops/editOp';
-import { readSheet } from '../sheet/readSheet';
-import { techLines } from '../sheet/techText';
-import type { CheckIssue } from './checkIssue';
-import { commonCornerSize } from './corners';
-import { appendTechLineOp, draftingEditOp } from './fixOps';
-import { draftingIds } from './support/checkShapes';
-import { formatNumber2, stripBlanks } from './support/checkText';
+import type { Annotation } from '../../annotations/annotation';
+import type { Document } from '../../../model/document/document';
+import { batchOp } from '../../../model/document/ops/batch';
+import type { EditOp } from '../../../model/document/ops/editOp';
+import { readSheet } from '../../sheet/readSheet';
+import { techLines } from '../../sheet/techText';
+import type { CheckIssue } from '../checkIssue';
+import { commonCornerSize } from '../corners';
+import { appendTechLineOp, draftingEditOp } from '../fixOps';
+import { draftingIds } from '../support/checkShapes';
+import { formatNumber2, stripBlanks } from '../support/checkText';
 
 const kinds = [
   { code: 'T1', kind: 'fillet', word: '圆角', letter: 'R' },

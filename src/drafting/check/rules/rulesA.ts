@@ -1,14 +1,14 @@
 /** Rules A: every feature placed, no size dimension removed, no dimension given twice. */
-import type { Annotation, DimensionDef, LinearDimensionDef } from '../annotations/annotation';
-import { draftingManual } from '../annotations/manualDimension';
-import type { Axis } from '../../model/document/constraints';
-import type { Document } from '../../model/document/document';
-import type { Shape } from '../../model/shapes/shape';
-import { enclosingRect } from '../dimensioning/enclosingRect';
-import type { CheckIssue } from './checkIssue';
-import { draftingEditOp } from './fixOps';
+import type { Annotation, DimensionDef, LinearDimensionDef } from '../../annotations/annotation';
+import { draftingManual } from '../../annotations/manualDimension';
+import type { Axis } from '../../../model/document/constraints';
+import type { Document } from '../../../model/document/document';
+import type { Shape } from '../../../model/shapes/shape';
+import { enclosingRect } from '../../dimensioning/enclosingRect';
+import type { CheckIssue } from '../checkIssue';
+import { draftingEditOp } from '../fixOps';
 import { isPositionDimensioned } from './positioned';
-import { hiddenChainDim } from './support/chainLookup';
+import { hiddenChainDim } from '../support/chainLookup';
 import {
   arrayFollowerIds,
   draftingIds,
@@ -16,7 +16,7 @@ import {
   shapeKindName,
   sizeDimIdPattern,
   sizedKinds,
-} from './support/checkShapes';
+} from '../support/checkShapes';
 
 const placedKinds = new Set(['circle', 'slot', 'polygon', 'rect', 'square']);
 const whereText = { both: '位置', x: '左右位置', y: '上下位置' } as const;

@@ -52,9 +52,10 @@ describe('the drawing check', () => {
     const { page, errors } = await openPage(browser, inject('baseUrl'), { prepare: (p) => seed(p, plateToCheck()) });
     await waitForIdle(page);
     const touch = await touchscreen(page);
-    // The check panel is a short sheet that scrolls: a button is brought into view before the finger goes down.
+    // The check panel is a short sheet that scrolls under its head row: a button is brought to
+    // the middle of the sheet before the finger goes down.
     const press = async (target: ReturnType<Page['locator']>) => {
-      await target.scrollIntoViewIfNeeded();
+      await target.evaluate((e) => e.scrollIntoView({ block: 'center' }));
       await touch.tapOn(target);
     };
     const panel = page.locator('#check-panel');
@@ -108,6 +109,50 @@ describe('the drawing check', () => {
     expect(await page.locator('#export-check-text').textContent()).toBe('还有 1 处要改的问题');
     await touch.tapOn(page.locator('#export-check-go'));
     await expect.poll(() => panel.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('zooms onto a finding tapped in the list, in the band above the panel', async () => {
+    const doc = plateToCheck();
+    // A plain Ø6.8 hole: the M8 tap drill, a finding that points at the hole.
+    const hole = { id: 'h1', kind: 'circle', cx: 100, cy: 30, d: 6.8 } as const;
+    const withHole: Document = {
+      ...doc,
+      shapes: new Map([...doc.shapes, [hole.id, hole]]),
+      order: [...doc.order, hole.id],
+    };
+    const { page, errors } = await openPage(browser, inject('baseUrl'), { prepare: (p) => seed(p, withHole) });
+    await waitForIdle(page);
+    const touch = await touchscreen(page);
+    await touch.tapOn(page.locator('#drawing'));
+    await page.waitForFunction(() => window.__lumagram!.drawingMode);
+    await waitForIdle(page);
+    await touch.tapOn(page.locator('#check'));
+    const text = page
+      .locator('#check-list .check-item', { hasText: 'Ø6.8 的孔正好是 M8 螺纹孔的大小' })
+      .locator('.check-text');
+    await text.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    await touch.tapOn(text);
+    await expect.poll(() => text.locator('xpath=..').getAttribute('class')).toContain('focused');
+    await waitForIdle(page);
+    const seen = await page.evaluate(() => {
+      const ed = window.__lumagram!;
+      const v = ed.view;
+      const panelTop = document.getElementById('check-panel')!.getBoundingClientRect().top;
+      return {
+        at: {
+          x: v.width / 2 + (100 - v.cx) * v.scale,
+          y: v.insetTop + (v.height - v.insetTop - v.insetBottom) / 2 - (30 - v.cy) * v.scale,
+        },
+        band: { top: v.insetTop, bottom: panelTop },
+        width: v.width,
+        focus: ed.issueFocus?.shapes,
+      };
+    });
+    expect(seen.focus).toEqual(['h1']);
+    expect(seen.at.x).toBeCloseTo(seen.width / 2, 0);
+    expect(seen.at.y).toBeCloseTo((seen.band.top + seen.band.bottom) / 2, 0);
     expect(errors).toEqual([]);
     await page.close();
   });

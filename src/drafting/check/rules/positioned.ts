@@ -16,6 +16,28 @@ function fitsAxis(a: Annotation, axis: Axis): boolean {
 
 const hasPrefix = (id: string, prefixes: readonly string[]) => prefixes.some((p) => id.startsWith(p));
 
+interface AnnotationIndex {
+  readonly ids: ReadonlySet<string>;
+  readonly byOwner: ReadonlyMap<string, readonly Annotation[]>;
+}
+
+// Every feature asks about its own annotations, so the list is indexed once per list value.
+const indexCache = new WeakMap<readonly Annotation[], AnnotationIndex>();
+
+function indexOf(annotations: readonly Annotation[]): AnnotationIndex {
+  let index = indexCache.get(annotations);
+  if (index) return index;
+  const byOwner = new Map<string, Annotation[]>();
+  for (const a of annotations) {
+    const list = byOwner.get(a.owner);
+    if (list) list.push(a);
+    else byOwner.set(a.owner, [a]);
+  }
+  index = { ids: new Set(annotations.map((a) => a.id)), byOwner };
+  indexCache.set(annotations, index);
+  return index;
+}
+
 /**
  * Whether the shape is positioned on the axis: by its chain dimension, its own position
  * dimension, a manual linear dimension, or a zero offset to its part's centre or to a shape that
@@ -30,16 +52,12 @@ export function isPositionDimensioned(
 ): boolean {
   if (visited.has(id)) return false;
   visited.add(id);
+  const { ids, byOwner } = indexOf(annotations);
+  const owned = (owner: string, prefixes: readonly string[]) =>
+    (byOwner.get(owner) ?? []).some((a) => hasPrefix(a.id, prefixes) && fitsAxis(a, axis));
   const chain = chainDimKey(doc, id, axis);
-  if (
-    chain &&
-    annotations.some(
-      (a) =>
-        a.id === chain.key || (chain.ids.includes(a.owner) && hasPrefix(a.id, chainOwnPrefixes) && fitsAxis(a, axis)),
-    )
-  )
-    return true;
-  if (annotations.some((a) => a.owner === id && hasPrefix(a.id, ownPrefixes) && fitsAxis(a, axis))) return true;
+  if (chain && (ids.has(chain.key) || chain.ids.some((o) => owned(o, chainOwnPrefixes)))) return true;
+  if (owned(id, ownPrefixes)) return true;
   if (hasManualLinearDim(doc, id, axis)) return true;
   return zeroOffsetPlaces(doc, annotations, id, axis, visited);
 }

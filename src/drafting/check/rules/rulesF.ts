@@ -8,7 +8,8 @@ import type { CheckIssue } from '../checkIssue';
 interface TextRect {
   /** Index of its annotation in the list. */
   readonly owner: number;
-  readonly corners: readonly Point[];
+  /** The turned rectangle's corners counter-clockwise; null when it lies along the axes. */
+  readonly corners: readonly Point[] | null;
   readonly area: number;
   readonly minX: number;
   readonly maxX: number;
@@ -37,8 +38,8 @@ export function checkTextOverlap(annotations: readonly Annotation[], thresholds:
   for (const [i, j] of pairs) {
     const a = rects[i];
     const b = rects[j];
-    const overlap = clipConvex(a.corners, b.corners);
-    if (overlap.length < 3 || polygonArea(overlap) < thresholds.textOverlapRatio * Math.min(a.area, b.area)) continue;
+    const overlap = overlapOf(a, b);
+    if (!overlap || overlap.area < thresholds.textOverlapRatio * Math.min(a.area, b.area)) continue;
     const key = [annotations[a.owner].id, annotations[b.owner].id].sort().join('|');
     if (seen.has(key)) continue;
     seen.add(key);
@@ -47,7 +48,7 @@ export function checkTextOverlap(annotations: readonly Annotation[], thresholds:
       rule: 'F1',
       level: 'suggest',
       text: '有两处文字或数字压在一起，看不清',
-      target: { at: boundsCentre(overlap) },
+      target: { at: overlap.at },
     });
   }
   return out;
@@ -59,8 +60,17 @@ function textRects(annotations: readonly Annotation[]): TextRect[] {
   annotations.forEach((a, owner) => {
     for (const t of a.texts) {
       if (t.text.trim() === '' || !(t.h > 0)) continue;
-      const w = textWidth(t) / 2;
-      const h = t.h / 2;
+      let w = textWidth(t) / 2;
+      let h = t.h / 2;
+      const quarter = t.angle / 90;
+      const area = 4 * w * h;
+      // Most dimension texts run along an axis; their boxes are the rectangles themselves.
+      if (Math.abs(quarter - Math.round(quarter)) < 1e-9) {
+        if (Math.round(quarter) % 2 !== 0) [w, h] = [h, w];
+        const { x, y } = t.at;
+        out.push({ owner, corners: null, area, minX: x - w, maxX: x + w, minY: y - h, maxY: y + h });
+        continue;
+      }
       const r = (t.angle * Math.PI) / 180;
       const c = Math.cos(r);
       const s = Math.sin(r);
@@ -70,20 +80,51 @@ function textRects(annotations: readonly Annotation[]): TextRect[] {
         [w, h],
         [-w, h],
       ].map(([x, y]) => ({ x: t.at.x + x * c - y * s, y: t.at.y + x * s + y * c }));
-      const xs = corners.map((p) => p.x);
-      const ys = corners.map((p) => p.y);
-      out.push({
-        owner,
-        corners,
-        area: 4 * w * h,
-        minX: Math.min(...xs),
-        maxX: Math.max(...xs),
-        minY: Math.min(...ys),
-        maxY: Math.max(...ys),
-      });
+      out.push({ owner, corners, area, ...boundsOf(corners) });
     }
   });
   return out;
+}
+
+// The overlap's area and the centre of its bounds, or null when the rectangles do not overlap.
+function overlapOf(a: TextRect, b: TextRect): { area: number; at: Point } | null {
+  if (!a.corners && !b.corners) {
+    const minX = Math.max(a.minX, b.minX);
+    const maxX = Math.min(a.maxX, b.maxX);
+    const minY = Math.max(a.minY, b.minY);
+    const maxY = Math.min(a.maxY, b.maxY);
+    if (!(maxX > minX && maxY > minY)) return null;
+    return { area: (maxX - minX) * (maxY - minY), at: { x: (minX + maxX) / 2, y: (minY + maxY) / 2 } };
+  }
+  const poly = clipConvex(a.corners ?? boxCorners(a), b.corners ?? boxCorners(b));
+  if (poly.length < 3) return null;
+  const area = polygonArea(poly);
+  if (!(area > 0)) return null;
+  const bounds = boundsOf(poly);
+  return { area, at: { x: (bounds.minX + bounds.maxX) / 2, y: (bounds.minY + bounds.maxY) / 2 } };
+}
+
+function boxCorners(r: TextRect): Point[] {
+  return [
+    { x: r.minX, y: r.minY },
+    { x: r.maxX, y: r.minY },
+    { x: r.maxX, y: r.maxY },
+    { x: r.minX, y: r.maxY },
+  ];
+}
+
+function boundsOf(pts: readonly Point[]): { minX: number; maxX: number; minY: number; maxY: number } {
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let minY = Infinity;
+  let maxY = -Infinity;
+  for (const p of pts) {
+    minX = Math.min(minX, p.x);
+    maxX = Math.max(maxX, p.x);
+    minY = Math.min(minY, p.y);
+    maxY = Math.max(maxY, p.y);
+  }
+  return { minX, maxX, minY, maxY };
 }
 
 // Sutherland–Hodgman: the part of the convex polygon subject inside the counter-clockwise convex clip.
@@ -122,10 +163,4 @@ function polygonArea(pts: readonly Point[]): number {
     sum += a.x * b.y - b.x * a.y;
   }
   return Math.abs(sum) / 2;
-}
-
-function boundsCentre(pts: readonly Point[]): Point {
-  const xs = pts.map((p) => p.x);
-  const ys = pts.map((p) => p.y);
-  return { x: (Math.min(...xs) + Math.max(...xs)) / 2, y: (Math.min(...ys) + Math.max(...ys)) / 2 };
 }

@@ -4,6 +4,7 @@ import { fitViewport, worldToScreen } from '../../model/geometry/viewport';
 import type { Shape } from '../../model/shapes/shape';
 import { documentOf } from '../../model/testing/fixtures';
 import { paperBox } from '../drawing/sheetRecord';
+import { issueFocusView } from './checkCommands';
 import { phoneScreen, TestEditor } from '../testing/testEditor';
 
 const plate: Shape = { id: 'p', kind: 'rect', x: 0, y: 0, w: 100, h: 60 };
@@ -185,5 +186,38 @@ describe('the process', () => {
     h.editor.setProcess('cast');
     expect(steps(h)).toEqual(['图纸设置']);
     expect(events.map((e) => e.type)).toEqual(['sheet', 'sheet']);
+  });
+});
+
+describe('the view of a focused finding', () => {
+  const v = { width: 400, height: 800, insetTop: 50, insetBottom: 150, scale: 1, cx: 0, cy: 0 };
+  const cfg = new TestEditor().editor.cfg.view;
+  it.each([
+    // box, bottom px, f → scale, band top and bottom the box centre sits in
+    [
+      'a box larger than 30 f',
+      { minX: 0, minY: 0, maxX: 200, maxY: 100 },
+      300,
+      1,
+      Math.min(400 / 600, 450 / 300),
+      50,
+      500,
+    ],
+    ['a small box at f 2', { minX: 0, minY: 0, maxX: 2, maxY: 2 }, 0, 2, Math.min(400 / 180, 750 / 180), 50, 800],
+    [
+      'a panel over nearly the whole screen',
+      { minX: 0, minY: 0, maxX: 30, maxY: 30 },
+      790,
+      1,
+      Math.min(400 / 90, 40 / 90),
+      50,
+      90,
+    ],
+  ])('%s: the box fills a third of the band above the panel, centred in it', (_, box, bottom, f, scale, top, low) => {
+    const out = issueFocusView(v, box, bottom, f, cfg);
+    expect(out.scale).toBeCloseTo(scale, 12);
+    const c = worldToScreen(out, { x: (box.minX + box.maxX) / 2, y: (box.minY + box.maxY) / 2 });
+    expect(c.x).toBeCloseTo(200, 9);
+    expect(c.y).toBeCloseTo((top + low) / 2, 9);
   });
 });

@@ -136,6 +136,8 @@ import { cachedHiddenCenterMarks } from './frame/frameDrawing';
 import { animationFrame, areaCenter, centeredView, viewAnimation } from './view/viewAnimation';
 import { contentBox, shapeInView } from './view/viewFit';
 import type { CheckIssue } from '../drafting/check/checkIssue';
+import { suggestRoughnessFromTolerance } from '../drafting/check/roughnessAdvice';
+import { annotationsFor } from '../drafting/dimensioning/annotationCache';
 import { suggestRoughOther, type RoughnessSuggestion } from '../drafting/check/support/materials';
 import { suggestTechRequirements, type TechSuggestion } from '../drafting/check/techSuggestions';
 import { checkIssues, ruleIssues } from './check/checkLists';
@@ -1219,6 +1221,19 @@ export class Editor {
   /** Chooses the manufacturing process the rules follow, through the sheet command. */
   setProcess(process: Process): void {
     this.setSheet({ ...(this.doc.sheet ?? {}), process });
+  }
+
+  /**
+   * The Ra suggested from the tolerances of the shape in question: the selected roughness mark's
+   * shape, else (in the drawing mode, no free point pending, a mark placeable) the first selected.
+   */
+  get roughSuggestion(): RoughnessSuggestion | null {
+    const mark = this.selectedRough as { shape?: unknown } | null;
+    let shape: string | null = null;
+    if (mark !== null) shape = typeof mark.shape === 'string' ? mark.shape : null;
+    else if (this.drawingOn && this.freeAt === null && this.canRoughness) shape = this.selection[0] ?? null;
+    if (shape === null) return null;
+    return suggestRoughnessFromTolerance(this.doc, shape, annotationsFor(this.doc, this.fNow, this.draftingNow()));
   }
 
   /** The requirement lines the advisor proposes for this drawing. */

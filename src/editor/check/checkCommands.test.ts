@@ -5,6 +5,8 @@ import type { Shape } from '../../model/shapes/shape';
 import { documentOf } from '../../model/testing/fixtures';
 import { paperBox } from '../drawing/sheetRecord';
 import { issueFocusView } from './checkCommands';
+import { cloneConfig } from '../../model/config';
+import { Editor } from '../editor';
 import { phoneScreen, TestEditor } from '../testing/testEditor';
 
 const plate: Shape = { id: 'p', kind: 'rect', x: 0, y: 0, w: 100, h: 60 };
@@ -219,5 +221,37 @@ describe('the view of a focused finding', () => {
     const c = worldToScreen(out, { x: (box.minX + box.maxX) / 2, y: (box.minY + box.maxY) / 2 });
     expect(c.x).toBeCloseTo(200, 9);
     expect(c.y).toBeCloseTo((top + low) / 2, 9);
+  });
+});
+
+describe('the advice the panels read', () => {
+  // An editor in which a roughness mark can be placed now, as the marks make it.
+  class MarkingEditor extends Editor {
+    override get canRoughness(): boolean {
+      return true;
+    }
+  }
+  const toleranced = documentOf([plate, { id: 'b', kind: 'circle', cx: 50, cy: 30, d: 20 }], {
+    sheet: { fields: { material: 'HT200' } },
+    drafting: { hidden: [], moved: {}, added: [], tol: { 'd:b': { kind: 'code', code: 'H7', show: 'code' } } },
+  });
+
+  it('suggests the Ra of the selected shape from its fit in the drawing mode only', () => {
+    const ed = new MarkingEditor(cloneConfig(), phoneScreen, toleranced);
+    ed.select(['b']);
+    expect(ed.roughSuggestion).toBeNull();
+    ed.setDrawingMode(true);
+    ed.select(['b']);
+    expect(ed.roughSuggestion).toEqual({ ra: '1.6', why: '这里标了 H7（IT7）' });
+    ed.freeAt = { x: 0, y: 0 };
+    expect(ed.roughSuggestion).toBeNull();
+  });
+
+  it('reads the other-surface roughness and the requirement lines from the drawing', () => {
+    const ed = new Editor(cloneConfig(), phoneScreen, toleranced);
+    expect(ed.roughOtherSuggestion).toBeNull();
+    expect(ed.techSuggestions.map((s) => s.text)).toContain('未注尺寸公差按GB/T 1804-m');
+    ed.setSheet({ fields: { material: 'Q235' } });
+    expect(ed.roughOtherSuggestion).toEqual({ ra: '12.5', why: '材料是 Q235（普通钢）' });
   });
 });

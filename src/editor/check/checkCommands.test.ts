@@ -5,6 +5,7 @@ import type { Shape } from '../../model/shapes/shape';
 import { documentOf } from '../../model/testing/fixtures';
 import { paperBox } from '../drawing/sheetRecord';
 import { issueFocusView } from './checkCommands';
+import { ignoreCheckOp } from './ignoredChecks';
 import { cloneConfig } from '../../model/config';
 import { Editor } from '../editor';
 import { phoneScreen, TestEditor } from '../testing/testEditor';
@@ -86,6 +87,18 @@ describe('ignoring findings', () => {
     expect(ed.doc.drafting).not.toHaveProperty('ignoredChecks');
     expect(ids(h)).toEqual(expect.arrayContaining(['C1', 'C2']));
     expect(ed.ignoredChecks).toBe(0);
+  });
+
+  it.each([
+    ['a new id goes last', ['A1:s1', 'C1'], 'D1', ['A1:s1', 'C1', 'D1']],
+    ['an id already there moves last', ['C1', 'D1'], 'C1', ['D1', 'C1']],
+    ['the first id', undefined, 'C1', ['C1']],
+  ])('ignoring: %s', (_, before, id, after) => {
+    const doc = documentOf([plate], before ? { drafting: { hidden: [], ignoredChecks: before } } : {});
+    const op = ignoreCheckOp(doc, id);
+    const next = op.apply(doc);
+    expect([op.label, ignored(next)]).toEqual(['忽略这条', after]);
+    expect(op.invert().apply(next).drafting).toEqual(doc.drafting);
   });
 
   it('refuses an id not listed, changing nothing, but records the input', () => {

@@ -5,6 +5,7 @@ import { annotationsFor } from '../dimensioning/annotationCache';
 import { checkRuleCodes, type CheckIssue } from './checkIssue';
 import { issueTargetBox } from './issueTargetBox';
 import { partDoc } from './rules/ruleFixtures';
+import { sampleDrawings } from '../../output/samples/sampleDrawings';
 import { runDrawingChecks } from './runChecks';
 
 const plate = rect('p', 0, 0, 100, 60);
@@ -61,6 +62,27 @@ describe('runDrawingChecks', () => {
       expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
     }
     expect(list.findIndex((i) => i.level === 'suggest')).toBe(list.filter((i) => i.level === 'must').length);
+  });
+});
+
+describe('the sample drawings', () => {
+  it.each(sampleDrawings.map((s) => [s.name, s] as const))('%s passes the check', (_name, sample) => {
+    expect(runDrawingChecks(sample.make())).toEqual([]);
+  });
+
+  it('the mounting plate without its name and its 1804 line lists C1 and D2; the D2 fix leaves C1', () => {
+    const doc = sampleDrawings.find((s) => s.name === '安装板')!.make();
+    const sheet = doc.sheet!;
+    const tech = (sheet.tech ?? '')
+      .split('\n')
+      .filter((l) => !l.includes('1804'))
+      .join('\n');
+    const bare = { ...doc, sheet: { ...sheet, fields: { ...sheet.fields, name: '' }, tech } };
+    const list = runDrawingChecks(bare);
+    expect(list.map((i) => i.id)).toEqual(['C1', 'D2']);
+    const fixed = list[1].fix!.op.apply(bare);
+    expect(fixed.sheet?.tech).toBe(`${tech}\n未注尺寸公差按GB/T 1804-m`);
+    expect(runDrawingChecks(fixed).map((i) => i.id)).toEqual(['C1']);
   });
 });
 

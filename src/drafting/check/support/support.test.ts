@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { SheetSettings } from '../../../model/document/document';
 import { documentOf } from '../../../model/testing/fixtures';
-import { clipText, fnv1a36, formatNumber2, formatNumber3, linesMatch, roundDeep3, stripBlanks } from './checkText';
+import { emptyDrafting } from '../../../model/document/document';
+import { sheetWithoutLayout } from '../fixOps';
+import { draftingOf } from './checkShapes';
+import {
+  clipText,
+  fnv1a36,
+  formatNumber2,
+  formatNumber3,
+  linesMatch,
+  nearlyEqual,
+  roundDeep3,
+  stripBlanks,
+} from './checkText';
 import { matchStandardHole, nearestDrillSize } from './holeSizes';
 import { materialOf, raForGrade, suggestRoughOther } from './materials';
 
@@ -122,6 +134,28 @@ describe('numbers and texts', () => {
   it('hashes the known values', () => {
     expect(fnv1a36('abc')).toBe('7aigaz');
     expect(fnv1a36('')).toBe((2166136261).toString(36));
+  });
+});
+
+describe('records', () => {
+  it('hands the layout back by dropping size, orientation and scale', () => {
+    const sheet: SheetSettings = { size: 'A3', portrait: true, f: 2, binding: false, tech: 'x', fields: { name: 'n' } };
+    expect(sheetWithoutLayout(sheet)).toEqual({ binding: false, tech: 'x', fields: { name: 'n' } });
+    expect(sheetWithoutLayout(undefined)).toEqual({});
+  });
+
+  it('reads an absent drafting record as the empty one', () => {
+    expect(draftingOf(documentOf([]))).toBe(emptyDrafting);
+    const drafting = { hidden: ['w:p'], moved: {}, added: [] };
+    expect(draftingOf(documentOf([], { drafting }))).toEqual(drafting);
+  });
+
+  it.each([
+    [1, 1 + 1e-6, undefined, true],
+    [1, 1 + 2e-6, undefined, false],
+    [1, 1.05, 0.1, true],
+  ])('nearlyEqual(%d, %d, %s) is %s', (a, b, eps, expected) => {
+    expect(nearlyEqual(a, b, eps)).toBe(expected);
   });
 });
 

@@ -48,6 +48,7 @@ import { unarmed, type Armed } from './armedTool';
 import { fastenerOfShapes, fastenerPartsStep, withFastenerParts } from './partsListUpkeep';
 import { gestureRoute, runRoute } from './dispatch';
 import type {
+  AiReviewItem,
   BomSelection,
   CenterEndDrag,
   CenterLineDrag,
@@ -134,6 +135,15 @@ import { techShiftNow } from './drawing/techShift';
 import { cachedHiddenCenterMarks } from './frame/frameDrawing';
 import { animationFrame, areaCenter, centeredView, viewAnimation } from './view/viewAnimation';
 import { contentBox, shapeInView } from './view/viewFit';
+import type { CheckIssue } from '../drafting/check/checkIssue';
+import { suggestRoughnessFromTolerance } from '../drafting/check/roughnessAdvice';
+import { annotationsFor } from '../drafting/dimensioning/annotationCache';
+import { suggestRoughOther, type RoughnessSuggestion } from '../drafting/check/support/materials';
+import { suggestTechRequirements, type TechSuggestion } from '../drafting/check/techSuggestions';
+import { checkIssues, ruleIssues } from './check/checkLists';
+import { fixAll, fixIssue, focusIssue } from './check/checkCommands';
+import { ignoreCheck, ignoredIds, restoreChecks } from './check/ignoredChecks';
+import { setViewScale, viewScaleTarget, type ScaleTarget } from './check/viewScale';
 
 /** A function told after every change; it reads the editor for what changed. */
 export type ChangeListener = () => void;
@@ -265,7 +275,7 @@ export class Editor {
   /** Rule issues cached per document and scale. */
   ruleCache: RuleCache | null = null;
   /** Items of the last remote review. */
-  aiList: unknown[] = [];
+  aiList: readonly AiReviewItem[] = [];
 
   // Ask counters read through their getters; the editor never lowers them.
   private titleTapCount = 0;
@@ -1156,29 +1166,89 @@ export class Editor {
     this.recorded({ type: 'revealSel', bottom }, () => revealSelected(this, bottom));
   }
 
-  /** Pending (drawingCheck): shows a check issue on the drawing; false when it is gone. */
+  /** Zooms onto a listed check finding above bottom px of panel; false when it is gone. */
   focusIssue(id: string, bottom = 0): boolean {
-    return this.recorded({ type: 'checkFocus', id, bottom }, () => pending('drawingCheck', false));
+    return this.recorded({ type: 'checkFocus', id, bottom }, () => focusIssue(this, id, bottom));
   }
 
-  /** Pending (drawingCheck): applies a check issue's fix; false when it has none. */
+  /** Applies a listed finding's fix as one step; false when it is gone or has no fix. */
   fixIssue(id: string): boolean {
-    return this.recorded({ type: 'checkFix', id }, () => pending('drawingCheck', false));
+    return this.recorded({ type: 'checkFix', id }, () => fixIssue(this, id));
   }
 
-  /** Pending (drawingCheck): applies every fixable issue as one step; the number applied. */
+  /** Applies every fix, the check run again after each, as one step; the number applied. */
   fixAll(): number {
-    return this.recorded({ type: 'checkFixAll' }, () => pending('drawingCheck', 0));
+    return this.recorded({ type: 'checkFixAll' }, () => fixAll(this));
   }
 
-  /** Pending (drawingCheck): ignores a check issue. */
-  ignoreCheck(id: string): void {
-    this.recorded({ type: 'checkIgnore', id }, () => pending('drawingCheck', undefined));
+  /** Ignores a listed finding; false when none has the id. */
+  ignoreCheck(id: string): boolean {
+    return this.recorded({ type: 'checkIgnore', id }, () => ignoreCheck(this, id));
   }
 
-  /** Pending (drawingCheck): brings every ignored check issue back. */
+  /** Brings every ignored finding back as one step; nothing when none is ignored. */
   restoreChecks(): void {
-    this.recorded({ type: 'checkRestore' }, () => pending('drawingCheck', undefined));
+    this.recorded({ type: 'checkRestore' }, () => restoreChecks(this));
+  }
+
+  /** Ends the zoom onto a finding; not recorded. */
+  clearIssueFocus(): void {
+    if (!this.issueFocus) return;
+    this.issueFocus = null;
+    this.emit();
+  }
+
+  /** The rule check's findings of the current document, ignored ones left out, "must" first. */
+  ruleIssues(): readonly CheckIssue[] {
+    return ruleIssues(this);
+  }
+
+  /** The rule findings followed by the latest review's, the same list while nothing changed. */
+  checkIssues(): readonly CheckIssue[] {
+    return checkIssues(this);
+  }
+
+  /** How many listed findings carry a fix. */
+  get fixableCount(): number {
+    return this.checkIssues().filter((i) => i.fix).length;
+  }
+
+  /** How many findings the drawing stores as ignored. */
+  get ignoredChecks(): number {
+    return ignoredIds(this.doc).length;
+  }
+
+  /** Chooses the manufacturing process the rules follow, through the sheet command. */
+  setProcess(process: Process): void {
+    this.setSheet({ ...(this.doc.sheet ?? {}), process });
+  }
+
+  /**
+   * The Ra suggested from the tolerances of the shape in question: the selected roughness mark's
+   * shape, else (in the drawing mode, no free point pending, a mark placeable) the first selected.
+   */
+  get roughSuggestion(): RoughnessSuggestion | null {
+    const mark = this.selectedRough as { shape?: unknown } | null;
+    let shape: string | null = null;
+    if (mark !== null) shape = typeof mark.shape === 'string' ? mark.shape : null;
+    else if (this.drawingOn && this.freeAt === null && this.canRoughness) shape = this.selection[0] ?? null;
+    if (shape === null) return null;
+    return suggestRoughnessFromTolerance(this.doc, shape, annotationsFor(this.doc, this.fNow, this.draftingNow()));
+  }
+
+  /** The requirement lines the advisor proposes for this drawing. */
+  get techSuggestions(): readonly TechSuggestion[] {
+    return suggestTechRequirements(this.doc);
+  }
+
+  /** The selected section or detail label's view with its scale, or null. */
+  get viewScaleTarget(): ScaleTarget | null {
+    return viewScaleTarget(this);
+  }
+
+  /** Sets or clears the selected section's or detail's scale text; not recorded. */
+  setViewScale(text: string | null): void {
+    setViewScale(this, text);
   }
 
   /** Pending (review): takes in a remote review answer. */
@@ -1215,9 +1285,9 @@ export class Editor {
     return resolveProcess(this.doc.sheet);
   }
 
-  /** Pending (drawingCheck): the Ra suggested for the other surfaces, with its reason, or null. */
-  get roughOtherSuggestion(): { ra: string; why: string } | null {
-    return pending('drawingCheck', null);
+  /** The Ra suggested for the other surfaces from the material, with its reason, or null. */
+  get roughOtherSuggestion(): RoughnessSuggestion | null {
+    return suggestRoughOther(this.doc);
   }
 
   /** Pending (sketchToolsA): the text and newness of the open text edit, or null. */

@@ -6,6 +6,7 @@
 import type { Box } from '../model/geometry/box';
 import type { CornerCurve, CornerKind, CornerPair } from '../model/constructions/cornerCurves';
 import type { Document } from '../model/document/document';
+import type { CheckIssue } from '../drafting/check/checkIssue';
 import type { SheetLayout } from '../drafting/sheet/layoutSheet';
 import type { EditOp } from '../model/document/ops/editOp';
 import type { Point, ScreenPt, WorldPt } from '../model/geometry/point';
@@ -192,15 +193,21 @@ export interface LayoutCache {
 export interface CheckCache {
   doc: Document;
   f: number;
-  ai: readonly unknown[];
-  issues: readonly unknown[];
+  ai: readonly AiReviewItem[];
+  issues: readonly CheckIssue[];
 }
 
 /** Rule issues cached per document and drawing scale. */
 export interface RuleCache {
   doc: Document;
   f: number;
-  issues: readonly unknown[];
+  issues: readonly CheckIssue[];
+}
+
+/** One item of a remote review answer, as far as the editor's lists read it. */
+export interface AiReviewItem {
+  /** "AI:" and the hash of its text. */
+  readonly id: string;
 }
 
 /** Drag of the technical-requirements block. */

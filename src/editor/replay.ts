@@ -135,7 +135,7 @@ function perform(ed: Editor, e: InputEvent): void {
     case 'checkFixAll':
       return void ed.fixAll();
     case 'checkIgnore':
-      return ed.ignoreCheck(e.id);
+      return void ed.ignoreCheck(e.id);
     case 'checkRestore':
       return ed.restoreChecks();
     case 'aiReview':

@@ -21,6 +21,7 @@ import type {
   FilesPanel,
   HolePanel,
   OpenPanel,
+  RefreshPanel,
   PartBuilders,
   RecordingKit,
   ReplayState,
@@ -37,7 +38,7 @@ export interface ShellPanels {
   sheet: SheetPanel | null;
   annotations: AnnotationPanels | null;
   hole: HolePanel | null;
-  tech: OpenPanel | null;
+  tech: RefreshPanel | null;
   scale: OpenPanel | null;
   bom: BomPanel | null;
   weld: OpenPanel | null;

@@ -105,6 +105,7 @@ export function wireEditorAttachment(ctx: ShellContext, text: TextForm): AttachE
     panels.debug?.refresh();
     panels.files?.changed();
     panels.check?.refresh();
+    panels.tech?.refresh();
     panels.tour?.changed();
     panels.tips?.changed();
     const seen = asks;

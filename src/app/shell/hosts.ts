@@ -144,6 +144,11 @@ export interface OpenPanel {
   open(): void;
 }
 
+/** A panel that follows changes of the drawing made while it is open. */
+export interface RefreshPanel extends OpenPanel {
+  refresh(): void;
+}
+
 export interface HolePanel extends OpenPanel {
   readonly isOpen: boolean;
 }
@@ -205,7 +210,7 @@ export interface PartBuilders {
   sheet: (ref: EditorRef) => SheetPanel | null;
   annotations: (ref: EditorRef) => AnnotationPanels | null;
   hole: (ref: EditorRef) => HolePanel | null;
-  tech: (ref: EditorRef) => OpenPanel | null;
+  tech: (ref: EditorRef) => RefreshPanel | null;
   scale: (ref: EditorRef) => OpenPanel | null;
   bom: (ref: EditorRef, toast: Toast) => BomPanel | null;
   weld: (ref: EditorRef) => OpenPanel | null;

@@ -3,7 +3,7 @@ import { Editor } from '../../editor/editor';
 import { cloneConfig } from '../../model/config';
 import { emptyDocument } from '../../model/document/document';
 import { FakePage } from '../testing/fakeDom';
-import type { EditorRef, OpenPanel, PartBuilders } from './hosts';
+import type { EditorRef, PartBuilders, RefreshPanel } from './hosts';
 import { createFeedbackPanel } from '../files/feedbackPanel';
 import { createFilesPanel } from '../files/filesPanel';
 import { exportDxf } from '../../output/dxf/exportDxf';
@@ -20,12 +20,9 @@ function buildAll(parts: PartBuilders): unknown[] {
     parts.debug(host),
     parts.annotations(ref),
     parts.hole(ref),
-    parts.tech(ref),
-    parts.scale(ref),
     parts.bom(ref, toast),
     parts.weld(ref),
     parts.bend(ref),
-    parts.check(ref, host),
     parts.account(toast),
     parts.tour(host),
     parts.tips(host),
@@ -71,11 +68,41 @@ describe('the parts the page starts with', () => {
     }
   });
 
+  it('starts with its own requirements, view-scale and check panels', () => {
+    const page = new FakePage([
+      ...['tech-panel', 'tech-done', 'tech-list', 'tech-add', 'tech-sugg-h', 'tech-sugg', 'tech-presets'],
+      ...['scale-panel', 'scale-done', 'scale-title', 'scale-note', 'scale-chips', 'scale-input', 'scale-ok'],
+      ...['check-panel', 'check-done', 'check-title', 'check-ok', 'check-fixall', 'check-fixall-btn', 'check-undo'],
+      ...['check-process-text', 'check-process', 'check-list', 'check-restore', 'check-ai', 'check-ai-wait'],
+      'check-ai-note',
+    ]);
+    for (const [bar, cls] of [
+      ['check-fixall', 'bar-text'],
+      ['check-undo', 'bar-text'],
+      ['check-undo', 'bar-btn'],
+    ] as const) {
+      const part = page.add(`${bar}-${cls}`);
+      part.classList.add(cls);
+      page.el(bar).append(part);
+    }
+    vi.stubGlobal('document', page);
+    try {
+      const ed = new Editor(cloneConfig(), { width: 390, height: 844, insets: { top: 0, bottom: 0 } }, emptyDocument);
+      const parts = withStartParts({});
+      expect([parts.tech(() => ed), parts.scale(() => ed)]).not.toContain(null);
+      const check = parts.check(() => ed, {} as never);
+      check?.open();
+      expect(page.el('check-title').textContent).toBe('检查');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("takes a given builder in place of the page's own and keeps the others", () => {
-    const tech: OpenPanel = { open: () => {} };
+    const tech: RefreshPanel = { open: () => {}, refresh: () => {} };
     const parts = withStartParts({ tech: () => tech });
     expect(parts.tech(ref)).toBe(tech);
-    expect(parts.scale(ref)).toBeNull();
+    expect(parts.weld(ref)).toBeNull();
   });
 
   // A member spelt out as undefined (an optional value passed along) must not wipe the builder.

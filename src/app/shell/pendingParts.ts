@@ -7,13 +7,15 @@ import { exportPdf } from '../../output/pdf/exportPdf';
 import { pending } from '../../pending';
 import { createFeedbackPanel } from '../files/feedbackPanel';
 import { createFilesPanel } from '../files/filesPanel';
+import { createCheckPanel } from '../panels/checkPanel';
+import { createScalePanel } from '../panels/scalePanel';
 import { createSheetPanel } from '../panels/sheetPanel';
+import { createTechPanel } from '../panels/techPanel';
 import type { Exporters } from '../panels/exportPanel';
 import type {
   AccountPanel,
   AnnotationPanels,
   BomPanel,
-  CheckPanel,
   DebugPanel,
   HolePanel,
   OpenPanel,
@@ -47,16 +49,6 @@ function holePanel(): HolePanel | null {
   return pending('holePanel', null);
 }
 
-/** Pending (drawingCheck): the technical requirements panel. */
-function techPanel(): OpenPanel | null {
-  return pending('drawingCheck', null);
-}
-
-/** Pending (drawingCheck): the view-scale panel. */
-function scalePanel(): OpenPanel | null {
-  return pending('drawingCheck', null);
-}
-
 /** Pending (fasteners): the parts-list panel. */
 function bomPanel(): BomPanel | null {
   return pending('fasteners', null);
@@ -70,11 +62,6 @@ function weldPanel(): OpenPanel | null {
 /** Pending (marks): the bend panel. */
 function bendPanel(): OpenPanel | null {
   return pending('marks', null);
-}
-
-/** Pending (drawingCheck): the check and review panel. */
-function checkPanel(): CheckPanel | null {
-  return pending('drawingCheck', null);
 }
 
 /** Pending (review): the account panel. */
@@ -99,12 +86,12 @@ const startParts: PartBuilders = {
   sheet: (ref) => createSheetPanel(ref),
   annotations: annotationPanels,
   hole: holePanel,
-  tech: techPanel,
-  scale: scalePanel,
+  tech: (ref) => createTechPanel(ref),
+  scale: (ref) => createScalePanel(ref),
   bom: bomPanel,
   weld: weldPanel,
   bend: bendPanel,
-  check: checkPanel,
+  check: (ref, host) => createCheckPanel(ref, host),
   feedback: createFeedbackPanel,
   account: accountPanel,
   files: createFilesPanel,

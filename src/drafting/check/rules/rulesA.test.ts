@@ -70,6 +70,7 @@ describe('A1: features without a position', () => {
       partDoc([plate, circle('h', 200, 15, 8)], { sheet: noChains }),
       [],
     ],
+    ['a hidden-line rectangle is no part', partDoc([{ ...plate, hiddenLine: true }, hole], { sheet: noChains }), []],
     [
       'a manual horizontal dimension places x only',
       partDoc([plate, hole], { sheet: noChains, drafting: drafting({ manual: [hDim('m1', 'h', 'h')] }) }),

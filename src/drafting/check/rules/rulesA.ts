@@ -4,7 +4,6 @@ import { draftingManual } from '../../annotations/manualDimension';
 import type { Axis } from '../../../model/document/constraints';
 import type { Document } from '../../../model/document/document';
 import type { Shape } from '../../../model/shapes/shape';
-import { enclosingRect } from '../../dimensioning/enclosingRect';
 import type { CheckIssue } from '../checkIssue';
 import { draftingEditOp, draftingList } from '../fixOps';
 import { isPositionDimensioned } from './positioned';
@@ -12,6 +11,7 @@ import { hiddenChainDim } from '../support/chainLookup';
 import {
   arrayFollowerIds,
   draftingIds,
+  partOf,
   partOutlineShapes,
   shapeKindName,
   sizeDimIdPattern,
@@ -26,7 +26,7 @@ export function checkPositionDims(doc: Document, annotations: readonly Annotatio
   const followers = arrayFollowerIds(doc);
   const out: CheckIssue[] = [];
   for (const s of partOutlineShapes(doc)) {
-    if (!placedKinds.has(s.kind) || followers.has(s.id) || !enclosingRect(doc, s)) continue;
+    if (!placedKinds.has(s.kind) || followers.has(s.id) || !partOf(doc, s)) continue;
     const missing = (['x', 'y'] as const).filter(
       (axis) => !isPositionDimensioned(doc, annotations, s.id, axis, new Set()),
     );

@@ -31,3 +31,9 @@ export function appendTechLineOp(doc: Document, line: string, label: string): Ed
 export function draftingEditOp(doc: Document, label: string, edit: (drafting: Drafting) => Drafting): EditOp {
   return setDraftingOp(doc.drafting, edit(draftingOf(doc)), label);
 }
+
+/** A copy of a list of the drafting record, [] when absent; entries of any kind are kept as stored. */
+export function draftingList(drafting: Drafting, key: string): unknown[] {
+  const v = drafting[key];
+  return Array.isArray(v) ? [...(v as unknown[])] : [];
+}

@@ -2,8 +2,8 @@
 import type { Annotation } from '../../annotations/annotation';
 import type { Axis } from '../../../model/document/constraints';
 import type { Document } from '../../../model/document/document';
-import { enclosingRect } from '../../dimensioning/enclosingRect';
 import { chainDimKey, hasManualLinearDim } from '../support/chainLookup';
+import { partOf } from '../support/checkShapes';
 
 const chainOwnPrefixes = ['pos:', 'gd:'];
 const ownPrefixes = ['pos:', 'px:', 'py:', 'ap:', 'gd:', 'gp:'];
@@ -71,7 +71,7 @@ function zeroOffsetPlaces(
 ): boolean {
   const shape = doc.shapes.get(id);
   if (!shape) return false;
-  const part = enclosingRect(doc, shape);
+  const part = partOf(doc, shape);
   for (const c of doc.constraints) {
     if (c.type !== 'offset' || c.axis !== axis || Math.abs(c.value) > 1e-9) continue;
     const other = c.follower === id ? c.ref : c.ref === id ? c.follower : null;

@@ -70,6 +70,7 @@ describe('A1: features without a position', () => {
       partDoc([plate, circle('h', 200, 15, 8)], { sheet: noChains }),
       [],
     ],
+    ['a hidden-line rectangle is no part', partDoc([{ ...plate, hiddenLine: true }, hole], { sheet: noChains }), []],
     [
       'a manual horizontal dimension places x only',
       partDoc([plate, hole], { sheet: noChains, drafting: drafting({ manual: [hDim('m1', 'h', 'h')] }) }),
@@ -168,11 +169,19 @@ describe('A1: features without a position', () => {
     expect(a1(fixed)).toEqual([]);
   });
 
-  it('writes each added position once', () => {
-    const doc = partDoc([plate, hole], { sheet: noChains, drafting: drafting({ added: ['px:h'], hidden: ['px:h'] }) });
+  it('shows an added position the user hid instead of writing it twice', () => {
+    const doc = partDoc([plate, hole], {
+      sheet: noChains,
+      drafting: drafting({ added: ['px:h', 7], hidden: ['px:h', null, 'w:p'] }),
+    });
     const issue = checkPositionDims(doc, annotationsFor(doc, 1))[0];
     expect(issue.text).toBe('圆孔没有标位置，工厂不知道打在哪里');
-    expect(issue.fix!.op.apply(doc).drafting?.added).toEqual(['px:h', 'py:h']);
+    const fixed = expectFixHolds(doc, 'A1:h', ['drafting.added', 'drafting.hidden']);
+    // Entries the check does not understand stay as they were stored.
+    expect([fixed.drafting?.added, fixed.drafting?.hidden]).toEqual([
+      ['px:h', 7, 'py:h'],
+      [null, 'w:p'],
+    ]);
   });
 });
 

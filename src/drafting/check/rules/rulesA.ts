@@ -4,14 +4,14 @@ import { draftingManual } from '../../annotations/manualDimension';
 import type { Axis } from '../../../model/document/constraints';
 import type { Document } from '../../../model/document/document';
 import type { Shape } from '../../../model/shapes/shape';
-import { enclosingRect } from '../../dimensioning/enclosingRect';
 import type { CheckIssue } from '../checkIssue';
-import { draftingEditOp } from '../fixOps';
+import { draftingEditOp, draftingList } from '../fixOps';
 import { isPositionDimensioned } from './positioned';
 import { hiddenChainDim } from '../support/chainLookup';
 import {
   arrayFollowerIds,
   draftingIds,
+  partOf,
   partOutlineShapes,
   shapeKindName,
   sizeDimIdPattern,
@@ -26,7 +26,7 @@ export function checkPositionDims(doc: Document, annotations: readonly Annotatio
   const followers = arrayFollowerIds(doc);
   const out: CheckIssue[] = [];
   for (const s of partOutlineShapes(doc)) {
-    if (!placedKinds.has(s.kind) || followers.has(s.id) || !enclosingRect(doc, s)) continue;
+    if (!placedKinds.has(s.kind) || followers.has(s.id) || !partOf(doc, s)) continue;
     const missing = (['x', 'y'] as const).filter(
       (axis) => !isPositionDimensioned(doc, annotations, s.id, axis, new Set()),
     );
@@ -44,15 +44,18 @@ export function checkPositionDims(doc: Document, annotations: readonly Annotatio
   return out;
 }
 
-// A hidden chain dimension comes back; otherwise the axis gets its own added position.
+// A hidden chain dimension comes back; otherwise the axis gets its own added position, shown
+// even where the user once hid it, since an added position that stays hidden places nothing.
 function addPositionsOp(doc: Document, id: string, axes: readonly Axis[]) {
   return draftingEditOp(doc, '补上位置尺寸', (d) => {
-    let hidden = draftingIds(d, 'hidden');
-    const added = [...draftingIds(d, 'added')];
+    let hidden = draftingList(d, 'hidden');
+    const added = draftingList(d, 'added');
     for (const axis of axes) {
-      const key = hiddenChainDim(doc, id, axis);
-      if (key !== null) hidden = hidden.filter((h) => h !== key);
-      else if (!added.includes(`p${axis}:${id}`)) added.push(`p${axis}:${id}`);
+      const chainKey = hiddenChainDim(doc, id, axis);
+      const own = `p${axis}:${id}`;
+      const shown = chainKey ?? own;
+      hidden = hidden.filter((h) => h !== shown);
+      if (chainKey === null && !added.includes(own)) added.push(own);
     }
     return { ...d, hidden, added };
   });
@@ -62,7 +65,8 @@ function addPositionsOp(doc: Document, id: string, axes: readonly Axis[]) {
 export function checkRemovedSizeDims(doc: Document): CheckIssue[] {
   const outline = new Set(partOutlineShapes(doc).map((s) => s.id));
   const out: CheckIssue[] = [];
-  for (const hid of draftingIds(doc.drafting, 'hidden')) {
+  // A stored list may name an id twice; it is one finding.
+  for (const hid of new Set(draftingIds(doc.drafting, 'hidden'))) {
     const m = sizeDimIdPattern.exec(hid);
     const shape: Shape | undefined = m ? doc.shapes.get(m[2]) : undefined;
     if (!shape || !sizedKinds.has(shape.kind) || !outline.has(shape.id) || manuallySized(doc, shape.id)) continue;
@@ -76,7 +80,7 @@ export function checkRemovedSizeDims(doc: Document): CheckIssue[] {
         label: '恢复尺寸',
         op: draftingEditOp(doc, '恢复尺寸', (d) => ({
           ...d,
-          hidden: draftingIds(d, 'hidden').filter((h) => h !== hid),
+          hidden: draftingList(d, 'hidden').filter((h) => h !== hid),
         })),
       },
     });
@@ -129,7 +133,7 @@ function removeManualOp(doc: Document, recordId: string) {
   return draftingEditOp(doc, '去掉重复尺寸', (d) => ({
     ...d,
     // Only that record goes; anything else stored in the list is kept as it was.
-    manual: (Array.isArray(d.manual) ? (d.manual as unknown[]) : []).filter(
+    manual: draftingList(d, 'manual').filter(
       (m) => !(typeof m === 'object' && m !== null && (m as { id?: unknown }).id === recordId),
     ),
   }));

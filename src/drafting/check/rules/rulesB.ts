@@ -5,10 +5,9 @@ import { batchOp } from '../../../model/document/ops/batch';
 import { modifyShapeOp } from '../../../model/document/ops/shapeOps';
 import type { CircleShape, Shape } from '../../../model/shapes/shape';
 import { cachedShapeBounds } from '../../../model/shapes/shapeBounds';
-import { enclosingRect } from '../../dimensioning/enclosingRect';
 import type { CheckIssue } from '../checkIssue';
 import { formatNumber2 } from '../support/checkText';
-import { partOutlineShapes, peersOf } from '../support/checkShapes';
+import { partOf, partOutlineShapes, peersOf } from '../support/checkShapes';
 import { matchStandardHole } from '../support/holeSizes';
 
 const isCircle = (s: Shape | undefined): s is CircleShape => s?.kind === 'circle';
@@ -18,7 +17,7 @@ export function checkStandardHoleSize(doc: Document, thresholds: CheckConfig): C
   const covered = new Set<string>();
   const out: CheckIssue[] = [];
   for (const s of partOutlineShapes(doc)) {
-    if (!isCircle(s) || s.hole || covered.has(s.id) || !enclosingRect(doc, s)) continue;
+    if (!isCircle(s) || s.hole || covered.has(s.id) || !partOf(doc, s)) continue;
     const match = matchStandardHole(s.d, thresholds.stdHoleTolMm);
     const group = [s.id, ...peersOf(doc, s.id)];
     for (const id of group) covered.add(id);
@@ -49,7 +48,7 @@ export function checkHoleEdgeDistance(doc: Document, thresholds: CheckConfig): C
   const out: CheckIssue[] = [];
   for (const s of partOutlineShapes(doc)) {
     if (!isCircle(s)) continue;
-    const part = enclosingRect(doc, s);
+    const part = partOf(doc, s);
     if (!part) continue;
     const c = cachedShapeBounds(s);
     const p = cachedShapeBounds(part);

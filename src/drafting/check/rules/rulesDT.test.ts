@@ -215,6 +215,13 @@ describe('T: corners stated once', () => {
     expect(fixed.drafting?.hidden).toEqual(['c:p:1', 'c:p:0', 'c:p:2']);
   });
 
+  it('the chamfer fix writes its own line', () => {
+    const doc = tCase('1804', [cornered(plate, [chamfer(1.5), chamfer(1.5), null, null])]);
+    expect(checkUnspecifiedCorners(doc, annotationsFor(doc, 1))[0].fix?.op.label).toBe('未注倒角');
+    const fixed = expectFixHolds(doc, 'T2:1.5', ['sheet.tech', 'drafting.hidden', 'drafting.added', 'drafting.moved']);
+    expect(fixed.sheet?.tech).toBe('1804\n未注倒角C1.5');
+  });
+
   it('with the line written the fix only hides the corner dimensions', () => {
     const doc = tCase('1804\n未注圆角R3');
     const fixed = expectFixHolds(doc, 'T1:3', ['drafting.hidden', 'drafting.added', 'drafting.moved']);

@@ -7,8 +7,7 @@ import { readSheet } from '../../sheet/readSheet';
 import { techLines } from '../../sheet/techText';
 import type { CheckIssue } from '../checkIssue';
 import { commonCornerSize } from '../corners';
-import { appendTechLineOp, draftingEditOp } from '../fixOps';
-import { draftingIds } from '../support/checkShapes';
+import { appendTechLineOp, draftingEditOp, draftingList } from '../fixOps';
 import { formatNumber2, stripBlanks } from '../support/checkText';
 
 const kinds = [
@@ -35,7 +34,7 @@ export function checkUnspecifiedCorners(doc: Document, annotations: readonly Ann
     if (common.dimIds.length > 0) {
       ops.push(
         draftingEditOp(doc, label, (d) => {
-          const hidden = draftingIds(d, 'hidden');
+          const hidden = draftingList(d, 'hidden');
           return { ...d, hidden: [...hidden, ...common.dimIds.filter((id) => !hidden.includes(id))] };
         }),
       );

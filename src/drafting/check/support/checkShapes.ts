@@ -1,7 +1,9 @@
 /** Which shapes the drawing check looks at, and the names its messages give them. */
 import type { Document, Drafting } from '../../../model/document/document';
 import { emptyDrafting, orderedShapes } from '../../../model/document/document';
-import type { Shape, ShapeKind } from '../../../model/shapes/shape';
+import type { RectOrSquare, Shape, ShapeKind } from '../../../model/shapes/shape';
+import { dimensionableDoc } from '../../dimensioning/dimensionable';
+import { enclosingRect } from '../../dimensioning/enclosingRect';
 import { equalFeatureGroups } from '../../dimensioning/features';
 
 /** An automatic size dimension's id: w, h, d or s, a colon and the shape id. */
@@ -84,4 +86,13 @@ export function peersOf(doc: Document, id: string): string[] {
   let groups = peerCache.get(doc);
   if (!groups) peerCache.set(doc, (groups = equalFeatureGroups(doc)));
   return (groups.get(id) ?? []).filter((m) => m !== id);
+}
+
+/**
+ * The part a shape lies in: the smallest upright rectangle or square around it among the shapes
+ * that are dimensioned, so a hidden-line or phantom rectangle is never a part, as for the
+ * automatic dimensions the fixes rely on.
+ */
+export function partOf(doc: Document, shape: Shape): RectOrSquare | null {
+  return enclosingRect(dimensionableDoc(doc), shape);
 }

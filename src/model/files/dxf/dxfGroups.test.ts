@@ -58,6 +58,26 @@ describe('dxfPairs', () => {
     ],
     ['non-decimal codes are dropped', '0x10\na\nInfinity\nb\n1e1\nc', [[10, 'c']]],
     ['a byte-order mark before the first code', '\uFEFF0\nSECTION', [[0, 'SECTION']]],
+    ['codes padded with tabs and a carriage return', '\t10\t\r\nA\n', [[10, 'A']]],
+    [
+      'codes written as decimals or with a sign',
+      '10.0\nA\n+8\nB\n-1\nC',
+      [
+        [10, 'A'],
+        [8, 'B'],
+        [-1, 'C'],
+      ],
+    ],
+    ['a code broken by a blank or a carriage return is dropped', '1 0\nA\n1\r2\nB\n8\nC', [[8, 'C']]],
+    [
+      'a code line ending the text with its line feed has an empty value',
+      '0\nEOF\n1\n',
+      [
+        [0, 'EOF'],
+        [1, ''],
+      ],
+    ],
+    ['a code of ten digits or more', '12345678901\nA', [[12345678901, 'A']]],
   ])('%s', (_, text, expected) => {
     expect(dxfPairs(text)).toEqual(expected);
   });

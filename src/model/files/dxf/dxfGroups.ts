@@ -26,16 +26,45 @@ function readNumber(text: string): number {
 
 /** The group pairs of DXF text; a pair whose code line is not a number (blank included) is skipped in place. */
 export function dxfPairs(text: string): DxfPair[] {
-  const lines = text.split('\n');
+  // One forward scan instead of a split into lines: code lines are read in place, so only the
+  // values become strings. Lines pair up as in text.split('\n'): a last odd line has no value.
   const pairs: DxfPair[] = [];
-  for (let i = 0; i + 1 < lines.length; i += 2) {
+  const n = text.length;
+  let pos = 0;
+  for (;;) {
+    const codeEnd = text.indexOf('\n', pos);
+    if (codeEnd < 0) break;
+    const valueStart = codeEnd + 1;
+    let valueEnd = text.indexOf('\n', valueStart);
+    const last = valueEnd < 0;
+    if (last) valueEnd = n;
     // A blank code line is a damaged pair, not code 0: reading it as 0 would start a bogus record.
-    const code = readNumber(lines[i]);
-    if (!Number.isFinite(code)) continue;
-    const value = lines[i + 1];
-    pairs.push([code, value.endsWith('\r') ? value.slice(0, -1) : value]);
+    const code = codeAt(text, pos, codeEnd);
+    if (Number.isFinite(code)) {
+      const end = valueEnd > valueStart && text.charCodeAt(valueEnd - 1) === 13 ? valueEnd - 1 : valueEnd;
+      pairs.push([code, text.slice(valueStart, end)]);
+    }
+    if (last) break;
+    pos = valueEnd + 1;
   }
   return pairs;
+}
+
+// The code of the line text[start, end): the common padded small integer read digit by digit,
+// anything else through readNumber.
+function codeAt(text: string, start: number, end: number): number {
+  let i = start;
+  let c = text.charCodeAt(i);
+  while (i < end && (c === 32 || c === 9)) c = text.charCodeAt(++i);
+  const first = i;
+  let code = 0;
+  while (i < end && c >= 48 && c <= 57) {
+    code = code * 10 + (c - 48);
+    c = text.charCodeAt(++i);
+  }
+  const digits = i - first;
+  while (i < end && (c === 32 || c === 9 || c === 13)) c = text.charCodeAt(++i);
+  return digits > 0 && digits < 10 && i === end ? code : readNumber(text.slice(start, end));
 }
 
 /** The record's first value with that code read as a number (NaN when not numeric), or the fallback. */

@@ -1,7 +1,8 @@
 // Panning an imported 200,000-entity drawing in Chromium on the built page: the document holds no
 // shapes, only the grey reference items the import makes of the mixed benchmark file. The frame
-// (frame model + render) is timed while the view pans, once fitted to the whole drawing (every
-// item on the screen, most of them under a pixel) and once zoomed in on a part of it.
+// (frame model + render) is timed while the view pans, once fitted (at the smallest zoom the view
+// allows, with tens of thousands of items on the screen, most of them under a pixel) and once
+// zoomed in on a part of it.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ReferenceItem } from '../src/model/files/referenceItem';
@@ -87,14 +88,12 @@ export async function run(): Promise<void> {
     const { page } = await openPage(browser, `${server.url}#test`, {
       prepare: (p) => p.addInitScript(timeFrames),
     });
-    page.on('crash', () => console.log('page crashed'));
-    page.on('console', (m) => console.log('page:', m.text()));
     const loaded = await page.evaluate(loadReference, json.url);
     console.log(
       `${ENTITIES} entities as ${loaded.items} reference items: fit and first frames ${fmt(loaded.firstMs, 1)} ms`,
     );
     for (const { name, zoom } of [
-      { name: 'the whole drawing', zoom: 1 },
+      { name: 'fitted to the drawing', zoom: 1 },
       { name: 'zoomed in 40×', zoom: 40 },
     ]) {
       const ms = await page.evaluate(pan, { frames: FRAMES, zoom });

@@ -6,8 +6,6 @@
 export type PendingFeature =
   /** The hole and fastener panel: changing a placed hole's kind and size. */
   | 'holePanel'
-  /** DXF import. */
-  | 'dxfImport'
   /** The drawing check, its panel, the requirements and view-scale panels. */
   | 'drawingCheck'
   /** Editing dimensions in the drawing mode, tolerances and the measuring tools. */

@@ -1,26 +1,11 @@
 /** Reading an incoming DXF file: its text in the file's own code page, the check that it is a text DXF, the import and its toast. */
-import type { Document } from '../../model/document/document';
 import { detectDxfCodePage } from '../../model/files/dxf/dxfCodePage';
-import { pending } from '../../pending';
+import type { DxfImportReport } from '../../output/dxfImport/importDxf';
 import { latin1Head, looksLikeDxfText } from './fileKinds';
 
 /** Why a file that is neither a native file, a backup nor a text DXF does not open. */
 export const notDrawingMessage =
   '不是 Lumagram 图纸（.lmgr），也不是文本格式的 DXF（二进制 DXF 请在 CAD 里另存为 ASCII）';
-
-/** What the files panel reads of a DXF import's report. */
-export interface DxfImportSummary {
-  /** Editable shapes in the document. */
-  shapes: number;
-  /** Grey reference items in the document. */
-  reference: number;
-  /** Dimensions of the original, shown as they were. */
-  dims: number;
-  /** Proxy objects (mechanical symbols of other CAD programs) that cannot be shown. */
-  proxies: number;
-  /** Present when the drawing embedded by our own DXF writer came back whole. */
-  restored?: true;
-}
 
 /**
  * The whole file as text, in the code page its header names; UTF-8 when this page's decoder
@@ -44,16 +29,8 @@ export function readDxfText(bytes: Uint8Array): string {
   return text;
 }
 
-/**
- * Pending (dxfImport): turning DXF text into a document and its report; until the import lands
- * every DXF file fails with a message that says so.
- */
-export function importDxf(_text: string): { doc: Document; report: DxfImportSummary } {
-  throw pending('dxfImport', new Error('这一版还不能打开 DXF 文件'));
-}
-
 /** The toast after a DXF file opened. */
-export function dxfOpenedText(report: DxfImportSummary): string {
+export function dxfOpenedText(report: DxfImportReport): string {
   if (report.restored) return '已打开（Lumagram 导出的图纸，原样恢复）';
   let text = `已打开：可编辑图形 ${report.shapes} 个，底图 ${report.reference} 项`;
   if (report.dims > 0) text += `；原图尺寸 ${report.dims} 个原样显示`;

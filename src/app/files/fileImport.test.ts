@@ -4,7 +4,16 @@ import { writeDrawing } from '../../model/files/nativeFormat';
 import { writeBackupFile } from '../../output/files/backupFile';
 import { docOf, filesWorld, library, settle } from '../testing/filesWorld';
 import { dwgUploadQuestion } from './fileImport';
+import { exportDxf } from '../../output/dxf/exportDxf';
+import { importBudgetMessage } from '../../output/dxfImport/importRecords';
 import { dxfOpenedText } from './dxfOpen';
+
+// The import's real budget takes seconds to spend; the page road is the same with a small one.
+const testFigureLimit = 10_000;
+vi.mock('../../output/dxfImport/importDxf', async (load) => {
+  const real = await load<typeof import('../../output/dxfImport/importDxf')>();
+  return { ...real, importDxf: (text: string) => real.importDxf(text, testFigureLimit) };
+});
 
 const now = new Date(2024, 2, 7, 9, 5).getTime();
 beforeEach(() => {
@@ -17,13 +26,26 @@ afterEach(() => {
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
 const utf8 = (text: string) => new TextEncoder().encode(text);
+/** GBK bytes of a text whose only non-ASCII characters are 支架. */
+const gbk = (text: string) => {
+  const bytes: number[] = [];
+  for (const ch of text) bytes.push(...(ch === '支' ? [0xd6, 0xa7] : ch === '架' ? [0xbc, 0xdc] : [ch.charCodeAt(0)]));
+  return new Uint8Array(bytes);
+};
 const nativeText = (name?: string) =>
   JSON.stringify({ ...writeDrawing(docOf(1)), ...(name ? { meta: { name } } : {}) });
 /** "AC1032" and padding: enough for the DWG signature. */
 const dwgBytes = (n = 64) => new Uint8Array(n).map((_, i) => (i < 6 ? 'AC1032'.charCodeAt(i) : 0));
 
 const notDrawing = '打开失败：不是 Lumagram 图纸（.lmgr），也不是文本格式的 DXF（二进制 DXF 请在 CAD 里另存为 ASCII）';
-const dxfPending = '打开失败：这一版还不能打开 DXF 文件';
+const dxfOpened = (shapes: number, reference: number) =>
+  `已打开：可编辑图形 ${shapes} 个，底图 ${reference} 项；按装配图打开，不自动标尺寸（“设置”里能隐藏原图标注、改成零件图）`;
+const emptyDxf = '  0\nSECTION\n  2\nENTITIES\n  0\nENDSEC\n  0\nEOF\n';
+/** A DXF of a circle and a widened text 支架, after the given header variables. */
+const twoItemDxf = (header: string) =>
+  `  0\nSECTION\n  2\nHEADER\n${header}  0\nENDSEC\n  0\nSECTION\n  2\nENTITIES\n` +
+  '  0\nCIRCLE\n  8\n0\n 10\n0\n 20\n0\n 40\n5\n  0\nTEXT\n  8\n0\n 10\n0\n 20\n20\n 40\n5\n  1\n支架\n 41\n0.8\n' +
+  '  0\nENDSEC\n  0\nEOF\n';
 
 describe('an incoming file', () => {
   it.each([
@@ -61,9 +83,18 @@ describe('an incoming file', () => {
     ['an empty file', 'a.lmgr', new Uint8Array(), notDrawing],
     ['broken JSON', 'a.lmgr', utf8('{"format": '), '打开失败：不是 Lumagram 图纸文件'],
     ['a binary DXF', 'a.dxf', utf8('AutoCAD Binary DXF\r\n\x1a\x00'), notDrawing],
-    ['a DXF', 'a.dxf', utf8('  0\nSECTION\n  2\nHEADER\n  0\nENDSEC\n  0\nEOF\n'), dxfPending],
-    ['a DXF that starts with comments', 'a.dxf', utf8('999\nmade by a CAD\n999\n\n0\r\nSECTION\r\n'), dxfPending],
-    ['a DXF in GBK', 'a.dxf', utf8('  0\nSECTION\n  2\nHEADER\n  9\n$DWGCODEPAGE\n  3\nANSI_936\n'), dxfPending],
+    ['a text DXF with a line before its first section', 'a.dxf', utf8(`x\n${emptyDxf}`), notDrawing],
+    [
+      'a DXF asking for astronomically many copies',
+      'a.dxf',
+      utf8(
+        '  0\nSECTION\n  2\nBLOCKS\n  0\nBLOCK\n  2\nB\n  0\nLINE\n 11\n1\n  0\nENDBLK\n  0\nENDSEC\n' +
+          '  0\nSECTION\n  2\nENTITIES\n' +
+          '  0\nINSERT\n  2\nB\n 70\n32767\n 71\n32767\n'.repeat(2) +
+          '  0\nENDSEC\n',
+      ),
+      `打开失败：${importBudgetMessage(testFigureLimit)}`,
+    ],
   ])('%s is refused with the reason', async (_, name, bytes, toast) => {
     const w = filesWorld();
     const before = w.state.doc;
@@ -72,6 +103,47 @@ describe('an incoming file', () => {
     expect(w.toasts).toEqual([toast]);
     expect(w.state.doc).toBe(before);
     expect(w.index()).toEqual([]);
+  });
+
+  it.each([
+    // what | file name | bytes | toast | stored name
+    ['a DXF', '底座.dxf', utf8(emptyDxf), dxfOpened(0, 0), '底座', []],
+    [
+      'a DXF that starts with comments',
+      '.DXF',
+      utf8(`999\nmade by a CAD\n999\n\n${emptyDxf}`),
+      dxfOpened(0, 0),
+      '图纸 1',
+      [],
+    ],
+    ['a DXF in GBK', 'g.dxf', gbk(twoItemDxf('  9\n$DWGCODEPAGE\n  3\nANSI_936\n')), dxfOpened(1, 1), 'g', ['支架']],
+    [
+      'a DXF of version 2007 or later, in UTF-8',
+      'u.dxf',
+      utf8(twoItemDxf('  9\n$ACADVER\n  1\nAC1032\n')),
+      dxfOpened(1, 1),
+      'u',
+      ['支架'],
+    ],
+  ])('%s opens as a new drawing with its toast', async (_, name, bytes, toast, stored, texts) => {
+    const w = filesWorld();
+    w.panel.openFile(name, bytes);
+    await settle();
+    expect(w.toasts).toEqual([toast]);
+    expect(w.opened).toHaveLength(1);
+    expect(w.opened[0]!.sheet).toMatchObject({ kind: 'assembly' });
+    expect((w.opened[0]!.reference ?? []).map((r) => (r.kind === 'text' ? r.text : r.kind))).toEqual(texts);
+    expect(w.index().map((e) => e.name)).toEqual([stored]);
+    expect(w.currentId()).toBe(w.index()[0]!.id);
+  });
+
+  it('our own DXF export comes back whole', async () => {
+    const w = filesWorld();
+    const doc = { ...docOf(3), sheet: { fields: { name: '支架' } } };
+    w.panel.openFile('支架.dxf', utf8(exportDxf(doc, 1)));
+    await settle();
+    expect(w.toasts).toEqual(['已打开（Lumagram 导出的图纸，原样恢复）']);
+    expect(writeDrawing(w.opened[0]!)).toEqual(writeDrawing(doc));
   });
 
   it('writes the drawing being left before a file is stored', async () => {
@@ -154,13 +226,14 @@ describe('a DWG file', () => {
     await settle();
     expect(w.env.confirm).toHaveBeenCalledTimes(2);
     expect(w.host.dwgToDxf).toHaveBeenCalledTimes(2);
-    // The DXF reaches the DXF import, which is not there yet.
+    // The DXF that comes back opens like any DXF, stored under the DWG's name.
     expect(w.toasts).toEqual([
       '正在转换 DWG（1.5 MB），请稍候…',
-      dxfPending,
+      dxfOpened(0, 0),
       '正在转换 DWG（0.0 MB），请稍候…',
-      dxfPending,
+      dxfOpened(0, 0),
     ]);
+    expect(w.index().map((e) => e.name)).toEqual(['底座', '底座（2）']);
   });
 
   it('is refused while another converts; the conversion ends either way', async () => {
@@ -199,7 +272,16 @@ describe('a DWG file', () => {
 });
 
 describe('the toast after a DXF opened', () => {
-  const base = { shapes: 12, reference: 30, dims: 0, proxies: 0 };
+  const base = {
+    shapes: 12,
+    reference: 30,
+    dims: 0,
+    notes: 0,
+    proxies: 0,
+    droppedFrame: false,
+    fields: {},
+    version: '',
+  };
   const assembly = '；按装配图打开，不自动标尺寸（“设置”里能隐藏原图标注、改成零件图）';
   it.each([
     [{ ...base, restored: true as const }, '已打开（Lumagram 导出的图纸，原样恢复）'],

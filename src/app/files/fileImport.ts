@@ -15,7 +15,8 @@ import {
   uniqueDrawingName,
 } from '../platform/storage';
 import { pending } from '../../pending';
-import { dxfOpenedText, importDxf, readDxfText } from './dxfOpen';
+import { importDxf } from '../../output/dxfImport/importDxf';
+import { dxfOpenedText, readDxfText } from './dxfOpen';
 import { importBaseName, isDwgBytes, latin1Head, looksLikeJson, readStoredZipEntry } from './fileKinds';
 import type { LibraryEnv, LibrarySession } from './librarySession';
 
@@ -82,7 +83,10 @@ export function createFileOpener(session: LibrarySession, host: ImportHost, env:
   };
 
   const openDxf = (bytes: Uint8Array, base: string) => {
-    const { doc, report } = importDxf(readDxfText(bytes));
+    const result = importDxf(readDxfText(bytes));
+    // An import that stopped (too many figures) fails the open with its reason.
+    if ('failure' in result) throw new Error(result.failure);
+    const { doc, report } = result;
     session.autosave.flush();
     const listed = session.listed();
     session.createDrawing(uniqueDrawingName(base === '' ? nextDrawingName(listed) : base, listed), doc);

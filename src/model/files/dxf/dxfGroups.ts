@@ -19,7 +19,8 @@ export type DxfGroups = Pick<DxfRecord, 'g'>;
 // Plain decimal notation only: Number() would also take "", "0x1A" and "Infinity".
 const decimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-function readNumber(text: string): number {
+/** A DXF value read as a number: plain decimal notation, blanks around it allowed; anything else is NaN. */
+export function readNumber(text: string): number {
   const t = text.trim();
   return decimal.test(t) ? Number(t) : NaN;
 }

@@ -130,6 +130,53 @@ describe('group accessors', () => {
     expect(groupText(rec, code, fallback)).toBe(expected);
   });
 
+  // value | number: plain decimal notation with blanks around it, nothing else.
+  it.each<[string, number]>([
+    ['5', 5],
+    ['+5', 5],
+    ['-0.25', -0.25],
+    ['5.', 5],
+    ['.5', 0.5],
+    ['1E+3', 1000],
+    ['-2.5e-1', -0.25],
+    ['\t 7 \r', 7],
+    ['\u00a08\u3000', 8],
+    ['', NaN],
+    ['  ', NaN],
+    ['.', NaN],
+    ['-', NaN],
+    ['e5', NaN],
+    ['1e', NaN],
+    ['1e+', NaN],
+    ['1.2.3', NaN],
+    ['1 2', NaN],
+    ['0x1A', NaN],
+    ['Infinity', NaN],
+    ['nan', NaN],
+    ['1,5', NaN],
+    ['１２', NaN],
+    ['-0', -0],
+    ['0.1', 0.1],
+    ['123456789012.345', 123456789012.345],
+    ['1234567890123456789', 1234567890123456789],
+    ['0.0000000000000000000001', 1e-22],
+  ])('the value %j reads as %s', (value, expected) => {
+    expect(groupNumber({ g: [[40, value]] }, 40)).toBe(expected);
+  });
+
+  it('reads decimals exactly as Number does', () => {
+    // Seeded values of every length up to 17 significant digits, at every decimal place.
+    let x = 7;
+    for (let k = 0; k < 20000; k++) {
+      x = (x * 48271) % 2147483647;
+      const digits = String(x * 48271 + k).slice(0, 1 + (k % 17));
+      const at = k % (digits.length + 1);
+      const text = `${k % 3 === 0 ? '-' : ''}${digits.slice(0, at)}.${digits.slice(at)}`;
+      if (text === '.' || text === '-.') continue;
+      expect(groupNumber({ g: [[10, text]] }, 10)).toBe(Number(text));
+    }
+  });
+
   it('groupNumbers gives every value of the code in order', () => {
     expect(groupNumbers(rec, 10)).toEqual([12.5, -3, 0.001]);
     expect(groupNumbers(rec, 40)).toEqual([NaN]);

@@ -7,6 +7,7 @@ import DxfParser from 'dxf-parser';
 import { parseString } from 'dxf';
 import { groupDxfEntities } from '../src/model/files/dxf/dxfEntities';
 import { dxfPairs } from '../src/model/files/dxf/dxfGroups';
+import { importDxf } from '../src/output/dxfImport/importDxf';
 import { benchDxfFile } from './benchDxf';
 import { fmt, summarize } from './stats';
 
@@ -15,9 +16,11 @@ const files = [
   { entities: 200_000, runs: 3 },
 ];
 
-/** Our whole reading of the text: until the assembled import lands, the pair split and the grouping of every record. */
+/** Our whole import: pairs, sections, conversion, shapes and the document with its reference items. */
 function ourImport(text: string): number {
-  return groupDxfEntities(dxfPairs(text)).length;
+  const result = importDxf(text);
+  if ('failure' in result) throw new Error(result.failure);
+  return result.report.reference;
 }
 
 /** The median of `runs` timed calls after one untimed call; a full collection before each keeps one run's garbage out of the next. */
@@ -41,14 +44,19 @@ export async function run(): Promise<void> {
     const decode = median(runs, () => new TextDecoder('utf-8').decode(bytes).split('\n').length);
     const parser = median(runs, () => new DxfParser().parseSync(text));
     const dxf = median(runs, () => parseString(text));
+    // The reading layer alone, the part that does what the parsers do: pairs and records.
+    const reading = median(runs, () => groupDxfEntities(dxfPairs(text)).length);
     const ours = median(runs, () => ourImport(text));
     const fastest = Math.min(parser, dxf);
     console.log(`${entities} entities, ${fmt(bytes.length / 1e6, 1)} MB (median of ${runs} runs, ms):`);
     console.log(
-      `  decode + split ${fmt(decode, 1)}   dxf-parser ${fmt(parser, 1)}   dxf ${fmt(dxf, 1)}   ours ${fmt(ours, 1)}`,
+      `  decode + split ${fmt(decode, 1)}   dxf-parser ${fmt(parser, 1)}   dxf ${fmt(dxf, 1)}   our reading ${fmt(reading, 1)}   our import ${fmt(ours, 1)}`,
     );
     console.log(
-      `  ours / fastest parser ${fmt(ours / fastest, 2)} (aim < 1: ${ours < fastest ? 'yes' : 'no'})   ours / (decode + split) ${fmt(ours / decode, 2)} (aim ≤ 2: ${ours <= 2 * decode ? 'yes' : 'no'})`,
+      `  our reading / fastest parser ${fmt(reading / fastest, 2)}   our reading / (decode + split) ${fmt(reading / decode, 2)}`,
+    );
+    console.log(
+      `  our import / fastest parser ${fmt(ours / fastest, 2)} (aim < 1: ${ours < fastest ? 'yes' : 'no'})   our import / (decode + split) ${fmt(ours / decode, 2)} (aim ≤ 2: ${ours <= 2 * decode ? 'yes' : 'no'})`,
     );
   }
   return Promise.resolve();

@@ -8,7 +8,9 @@ import type { AddressInfo } from 'node:net';
 import type { ReferenceItem } from '../src/model/files/referenceItem';
 import { launch, openPage } from '../e2e/browser';
 import { serveBuiltPage } from './builtPage';
-import { syntheticReference } from './referenceItems';
+import { readFileSync } from 'node:fs';
+import { importDxf } from '../src/output/dxfImport/importDxf';
+import { benchDxfFile } from './benchDxf';
 import { fmt, summarize } from './stats';
 
 const ENTITIES = 200_000;
@@ -27,6 +29,17 @@ function timeFrames(): void {
       cb(t);
       w.__frameMs.push(performance.now() - t0);
     });
+}
+
+/**
+ * Runs in the page before its scripts: local storage refuses every write. The drawing is many
+ * times what local storage holds, and the autosave's failing writes (each one a serialisation
+ * of the whole drawing, repeated after every pan step) are not the frame's work.
+ */
+function refuseStorage(): void {
+  Storage.prototype.setItem = () => {
+    throw new DOMException('benchmark', 'QuotaExceededError');
+  };
 }
 
 /** Runs in the page: a drawing of the served reference items alone, fitted to the view; the first frame's time. */
@@ -81,12 +94,17 @@ async function serveJson(items: readonly ReferenceItem[]): Promise<{ url: string
 }
 
 export async function run(): Promise<void> {
-  const json = await serveJson(syntheticReference(ENTITIES));
+  const imported = importDxf(readFileSync(benchDxfFile(ENTITIES), 'utf8'));
+  if ('failure' in imported) throw new Error(imported.failure);
+  const json = await serveJson(imported.doc.reference ?? []);
   const server = await serveBuiltPage();
   const browser = await launch();
   try {
     const { page } = await openPage(browser, `${server.url}#test`, {
-      prepare: (p) => p.addInitScript(timeFrames),
+      prepare: async (p) => {
+        await p.addInitScript(timeFrames);
+        await p.addInitScript(refuseStorage);
+      },
     });
     const loaded = await page.evaluate(loadReference, json.url);
     console.log(

@@ -28,6 +28,8 @@ export interface ReferenceIndex {
   readonly kinds: Uint8Array;
   /** The dash style's place in `dashStyles`; 0 (solid) for texts and unknown styles. */
   readonly dashes: Uint8Array;
+  /** A text's height, mm, so that texts too small to read are passed over without reading the item. */
+  readonly textHeights: Float64Array;
   /** Whether a stroked polyline closes. */
   readonly closed: Uint8Array;
   /**
@@ -158,6 +160,7 @@ function buildIndex(items: readonly ReferenceItem[]): ReferenceIndex {
   const boxes = new Float64Array(4 * n);
   const kinds = new Uint8Array(n);
   const dashes = new Uint8Array(n);
+  const textHeights = new Float64Array(n);
   const closed = new Uint8Array(n);
   const pointStart = new Uint32Array(n + 1);
   let numbers = 0;
@@ -172,6 +175,8 @@ function buildIndex(items: readonly ReferenceItem[]): ReferenceIndex {
     kinds[p] = kind;
     if (item.kind !== 'text') dashes[p] = Math.max(0, dashStyles.indexOf(item.dash));
     if (item.kind === 'poly' && item.closed === true) closed[p] = 1;
+    // A missing or unreadable height reads as NaN, which never counts as too small.
+    if (item.kind === 'text') textHeights[p] = typeof item.h === 'number' ? item.h : NaN;
     if (kind === drawsAs.stroke && p < gridCount) numbers += 2 * Math.floor((item as { pts: number[] }).pts.length / 2);
     pointStart[p + 1] = numbers;
   }
@@ -191,6 +196,7 @@ function buildIndex(items: readonly ReferenceItem[]): ReferenceIndex {
     boxes,
     kinds,
     dashes,
+    textHeights,
     closed,
     coords,
     pointStart,

@@ -258,6 +258,14 @@ describe('reference items drawn through their index', () => {
     expect(call.paths.map((p) => p.map((v) => Math.round(v * 1e4) / 1e4))).toEqual([[200, 150, 210, 150, 210.2, 150]]);
   });
 
+  it.each([
+    { h: 1.5, drawn: false },
+    { h: 2, drawn: true },
+  ])('draws a text $h px high on the screen: $drawn', ({ h, drawn }) => {
+    const surface = drawIndexed([text({ h })], testViewport({ scale: 1 }));
+    expect(surface.ops('drawingText').length > 0).toBe(drawn);
+  });
+
   it('closes a closed polyline by coming back to its first point', () => {
     const item: ReferenceItem = { ...base, kind: 'poly', pts: [0, 0, 10, 0, 10, 10], closed: true };
     const [call] = drawIndexed([item]).ops('strokePaths');

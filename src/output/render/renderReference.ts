@@ -105,7 +105,7 @@ export function drawIndexedReferenceItems(
     b.ends.length = 0;
     b.circles.length = 0;
   }
-  const { order, boxes, kinds, dashes, closed, coords, pointStart, looseFrom } = index;
+  const { order, boxes, kinds, dashes, textHeights, closed, coords, pointStart, looseFrom } = index;
   const s = m.s;
   const found = placesInView(index, worldCullBox(viewport));
   const places = found.places;
@@ -119,7 +119,8 @@ export function drawIndexedReferenceItems(
     if (!(wPx >= 0 && hPx >= 0)) continue;
     const kind = kinds[p];
     if (kind === drawsAs.text) {
-      drawText(surface, m, items[order[p]] as TextReferenceItem);
+      // Most texts of a large drawing are specks when much of it shows; their items stay unread.
+      if (!(textHeights[p] * s < minTextPx)) drawText(surface, m, items[order[p]] as TextReferenceItem);
     } else if (kind === drawsAs.other) {
       drawItem(surface, m, items[order[p]]);
     } else if (wPx < dotPx && hPx < dotPx) {

@@ -20,6 +20,7 @@ from collections import Counter
 
 import ezdxf
 from ezdxf.filemanagement import dxf_file_info
+from ezdxf.render import hatching
 
 UNICODE_ESCAPE = re.compile(r"\\U\+([0-9A-Fa-f]{4})")
 
@@ -108,6 +109,24 @@ def load(path):
         return ezdxf.read(io.StringIO(UNICODE_ESCAPE.sub(lambda m: chr(int(m[1], 16)), f.read())))
 
 
+def hatch_reading(hatch):
+    """A model-space hatch: solid or not, whether a boundary edge is a spline, the box of its
+    boundary and, for a pattern, the count of the pattern's line segments inside it."""
+    points = [v for path in hatching.hatch_boundary_paths(hatch) for v in path.flattening(0.01)]
+    has_spline = any(
+        getattr(edge, "type", None) == ezdxf.entities.boundary_paths.EdgeType.SPLINE
+        for path in hatch.paths
+        for edge in getattr(path, "edges", [])
+    )
+    solid = bool(hatch.dxf.solid_fill)
+    return {
+        "solid": solid,
+        "spline": has_spline,
+        "box": [min(p.x for p in points), min(p.y for p in points), max(p.x for p in points), max(p.y for p in points)],
+        "segments": 0 if solid else len(list(hatching.hatch_entity(hatch))),
+    }
+
+
 def summary(path, expand=True):
     doc = load(path)
     msp = doc.modelspace()
@@ -129,6 +148,7 @@ def summary(path, expand=True):
         "texts": reading.texts,
         "title": reading.title,
         "leaders": reading.leaders,
+        "hatches": [hatch_reading(h) for h in msp.query("HATCH")],
     }
 
 

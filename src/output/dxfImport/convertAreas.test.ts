@@ -34,6 +34,16 @@ describe('HATCH', () => {
     );
   });
 
+  it('draws a patterned hatch in every copy of an array', () => {
+    const pattern = '75 0\n76 1\n52 0\n41 1\n77 0\n78 1\n53 0\n43 0\n44 0\n45 0\n46 5\n79 0\n98 0';
+    const hatch = `0 HATCH\n70 0\n91 1\n${square}\n${pattern}`;
+    const entries = entriesOf('0 INSERT\n2 B\n70 2\n44 100', { blocks: { B: { ents: hatch } } });
+    expect(entries.map((e) => e.item.kind === 'poly' && e.item.pts)).toEqual([
+      [0, 5, 10, 5],
+      [100, 5, 110, 5],
+    ]);
+  });
+
   it.each([
     ['no boundary path', '0 HATCH\n70 1\n91 0'],
     ['a patterned hatch without pattern lines', `0 HATCH\n70 0\n91 1\n${square}\n78 0`],

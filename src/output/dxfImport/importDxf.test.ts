@@ -322,6 +322,12 @@ describe('what a file may hold', () => {
     expect(referenceOf(r).every(isValidReferenceItem)).toBe(true);
   });
 
+  it('leaves out an item that cannot be measured', () => {
+    const r = imported(dxf({ entities: [...text('A', 0, 0, 5, '0'), [41, -1e308], ...circle(0, 0, 5)] }));
+    expect(r.report.reference).toBe(0);
+    expect(orderedShapes(r.doc).map((s) => s.kind)).toEqual(['circle']);
+  });
+
   it('a block array asking for astronomically many copies stops at the budget', () => {
     const arrayed = (name: string, inner: string) =>
       block(name, insert(inner, '0', [], [70, 32767], [71, 32767], [44, 1], [45, 1]));

@@ -9,6 +9,7 @@ import { addShapeOp } from '../../model/document/ops/shapeOps';
 import { identityMatrix } from '../../model/files/dxf/blockMatrix';
 import { groupDxfEntities } from '../../model/files/dxf/dxfEntities';
 import { dxfPairs, groupNumber, type DxfPair } from '../../model/files/dxf/dxfGroups';
+import { isValidReferenceItem } from '../../model/files/referenceItem';
 import { numberedTechLines } from '../../drafting/sheet/techText';
 import { convertDxfEntity } from './convertEntity';
 import { detectSheet, type DetectedSheet } from './detectSheet';
@@ -98,8 +99,11 @@ function importPairs(pairs: readonly DxfPair[], limit: number): DxfImportResult 
     budget: { used: 0, limit },
   };
   const out = convertEntities(ctx, section('ENTITIES'));
-  const frameEntries = out.entries.filter((e) => e.frame);
-  let entries: ImportEntry[] = out.entries.filter((e) => !e.frame);
+  // Every later step measures items by their boxes; an item that cannot be measured (a text
+  // widened 1e308 times) would poison the sheet search and reach the renderer.
+  const usable = out.entries.filter((e) => isValidReferenceItem(e.item));
+  const frameEntries = usable.filter((e) => e.frame);
+  let entries: ImportEntry[] = usable.filter((e) => !e.frame);
   let droppedFrame = frameEntries.length > 0 || out.titleBlocks.length > 0;
 
   let detected: DetectedSheet | undefined;

@@ -11,6 +11,7 @@ import { offeredSamples } from '../samples/sampleDrawings';
 import { countOf, ezdxfReadings, fixtureBytes, openDxfBytes, type EzdxfReading } from './testing/importFixtures';
 import { importBudgetMessage, maxImportFigures } from './importRecords';
 import { mapTitleBlockAttributes } from './titleBlock';
+import { flatToPoints } from '../../model/files/dxf/dxfGeometry';
 
 const readings = ezdxfReadings();
 const reading = (file: string): EzdxfReading => readings[file]!;
@@ -21,7 +22,8 @@ const restoredToast = '已打开（Lumagram 导出的图纸，原样恢复）';
 /** One file's outcome as the table states it. */
 interface Outcome {
   readonly file: string;
-  readonly toast: string;
+  /** Exact, or a pattern where the counts are checked otherwise. */
+  readonly toast: string | RegExp;
   /** Editable shapes by kind; absent where the file's own export decides the mix. */
   readonly shapes?: Readonly<Record<string, number>>;
   /** Reference items; absent where the mix is the export's. */
@@ -46,7 +48,7 @@ const flangeLayout = layoutSheet(flange.make());
 // The title block's attributes as ezdxf reads them, mapped as the importer maps any title block.
 const flangeFields = mapTitleBlockAttributes(new Map(Object.entries(reading('own-export-ezdxf.dxf').title)));
 const flangeGeometry: Omit<Outcome, 'file'> = {
-  toast: '',
+  toast: new RegExp(`^已打开：可编辑图形 \\d+ 个，底图 \\d+ 项；原图尺寸 4 个原样显示${assemblyNote}$`),
   fields: flangeFields,
   sheet: {
     size: flangeLayout.size,
@@ -149,6 +151,16 @@ const outcomes: Outcome[] = [
     droppedFrame: true,
     droppedTexts: ['(单位名称)'],
   },
+  {
+    file: 'r2000-hatch.dxf',
+    toast: new RegExp(`^已打开：可编辑图形 0 个，底图 \\d+ 项${assemblyNote}$`),
+    shapes: {},
+    notes: 0,
+    fields: {},
+    sheet: { kind: 'assembly' },
+    droppedFrame: false,
+    droppedTexts: [],
+  },
   { ...flangeGeometry, file: 'own-export-ezdxf.dxf' },
   { ...flangeGeometry, file: 'own-export-damaged.dxf' },
 ];
@@ -171,7 +183,8 @@ describe('DXF files opened as the files panel opens them', () => {
     const shapes = doc.order.map((id) => doc.shapes.get(id)!);
     const items = doc.reference ?? [];
 
-    if (row.toast !== '') expect(opened.toast).toBe(row.toast);
+    if (typeof row.toast === 'string') expect(opened.toast).toBe(row.toast);
+    else expect(opened.toast).toMatch(row.toast);
     expect(report.restored).toBeUndefined();
     expect(report.version).toBe(ez.version);
     expect(report.dims).toBe(ez.dims);
@@ -226,14 +239,9 @@ describe('DXF files opened as the files panel opens them', () => {
     });
   });
 
-  it('reads the exported file again as geometry once ezdxf has saved it or its payload is damaged', () => {
+  it('takes the geometry road for the export that ezdxf saved (with $TDUPDATE) or whose payload is damaged', () => {
     expect(reading('own-export-ezdxf.dxf')).toMatchObject({ tdupdate: true, lumagram: true });
     expect(reading('own-export-damaged.dxf')).toMatchObject({ tdupdate: false, lumagram: true });
-    for (const file of ['own-export-ezdxf.dxf', 'own-export-damaged.dxf']) {
-      const opened = openDxfBytes(fixtureBytes(file));
-      expect(opened.report?.restored).toBeUndefined();
-      expect(opened.toast).toMatch(/^已打开：可编辑图形 \d+ 个，底图 \d+ 项；原图尺寸 4 个原样显示；按装配图打开/);
-    }
   });
 
   it('converts inches: a unit line is 25.4 mm long, a circle and a text height scale alike', () => {
@@ -259,23 +267,28 @@ describe('DXF files opened as the files panel opens them', () => {
     expect(importBudgetMessage(maxImportFigures)).toBe('图形太多（超过 20000000 个）');
   });
 
-  it('keeps every hatch grey: solid fills as filled loops, patterns as segments', () => {
+  it('keeps every hatch grey: a solid fill as a filled loop, a pattern as the segments ezdxf draws', () => {
+    const ez = reading('r2000-hatch.dxf');
     const { doc, report } = openDxfBytes(fixtureBytes('r2000-hatch.dxf'));
-    expect(reading('r2000-hatch.dxf').modelspace).toEqual({ HATCH: 4 });
+    expect(ez.modelspace).toEqual({ HATCH: 4 });
     expect(report!.shapes).toBe(0);
     const items = doc!.reference!;
-    const filled = items.filter((r) => r.kind === 'poly' && r.fill);
-    const segments = items.filter((r) => r.kind === 'poly' && !r.fill && r.pts.length === 4);
-    expect(filled).toHaveLength(1);
-    expect(segments.length).toBe(items.length - 1);
-    // Each of the three patterned hatches gives lines within its own boundary.
-    for (const [minX, maxX] of [
-      [60, 120],
-      [125, 175],
-      [0, 55],
-    ])
-      expect(segments.some((r) => r.kind === 'poly' && r.pts[0]! >= minX - 1e-6 && r.pts[0]! <= maxX + 1e-6)).toBe(
-        true,
+    const inside = (box: readonly number[], pts: readonly number[]) =>
+      flatToPoints(pts).every(
+        (p) => p.x >= box[0]! - 1e-6 && p.y >= box[1]! - 1e-6 && p.x <= box[2]! + 1e-6 && p.y <= box[3]! + 1e-6,
       );
+    const segment = (r: ReferenceItem) => r.kind === 'poly' && !r.fill && r.pts.length === 4;
+    let rest = items;
+    for (const hatch of ez.hatches.filter((h) => !h.spline)) {
+      const own = rest.filter((r) => r.kind === 'poly' && inside(hatch.box, r.pts));
+      rest = rest.filter((r) => !own.includes(r));
+      if (hatch.solid) expect(own).toMatchObject([{ kind: 'poly', fill: true, closed: true }]);
+      else expect(own.filter(segment)).toHaveLength(hatch.segments);
+    }
+    // A spline edge is followed along its control polygon here, along the curve by ezdxf, so
+    // its lines reach a little beyond ezdxf's box: they are the rest.
+    expect(ez.hatches.filter((h) => h.spline)).toHaveLength(1);
+    expect(rest.length).toBeGreaterThan(0);
+    expect(rest.every(segment)).toBe(true);
   });
 });

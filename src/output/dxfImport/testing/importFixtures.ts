@@ -29,6 +29,14 @@ export interface EzdxfReading {
   /** The attributes of title-block references, tag → value. */
   readonly title: Readonly<Record<string, string>>;
   readonly leaders: readonly { vertices: number; arrow: boolean; where: Standing }[];
+  /** The model space's hatches in file order: the box of the boundary and the pattern's segments inside it. */
+  readonly hatches: readonly {
+    solid: boolean;
+    /** A boundary edge is a spline (the importer follows its control polygon, ezdxf the curve). */
+    spline: boolean;
+    box: readonly [number, number, number, number];
+    segments: number;
+  }[];
 }
 
 const folder = new URL('../fixtures/', import.meta.url);

@@ -31,17 +31,6 @@ function timeFrames(): void {
     });
 }
 
-/**
- * Runs in the page before its scripts: local storage refuses every write. The drawing is many
- * times what local storage holds, and the autosave's failing writes (each one a serialisation
- * of the whole drawing, repeated after every pan step) are not the frame's work.
- */
-function refuseStorage(): void {
-  Storage.prototype.setItem = () => {
-    throw new DOMException('benchmark', 'QuotaExceededError');
-  };
-}
-
 /** Runs in the page: a drawing of the served reference items alone, fitted to the view; the first frame's time. */
 async function loadReference(url: string): Promise<{ items: number; firstMs: number }> {
   const w = window as unknown as { __rawFrame: typeof requestAnimationFrame };
@@ -101,10 +90,7 @@ export async function run(): Promise<void> {
   const browser = await launch();
   try {
     const { page } = await openPage(browser, `${server.url}#test`, {
-      prepare: async (p) => {
-        await p.addInitScript(timeFrames);
-        await p.addInitScript(refuseStorage);
-      },
+      prepare: (p) => p.addInitScript(timeFrames),
     });
     const loaded = await page.evaluate(loadReference, json.url);
     console.log(

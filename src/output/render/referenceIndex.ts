@@ -29,7 +29,7 @@ export interface ReferenceIndex {
   /** The dash style's place in `dashStyles`; 0 (solid) for texts and unknown styles. */
   readonly dashes: Uint8Array;
   /** A text's height, mm, so that texts too small to read are passed over without reading the item. */
-  readonly textHeights: Float64Array;
+  readonly textHeights: Float32Array;
   /** Whether a stroked polyline closes. */
   readonly closed: Uint8Array;
   /**
@@ -160,7 +160,7 @@ function buildIndex(items: readonly ReferenceItem[]): ReferenceIndex {
   const boxes = new Float64Array(4 * n);
   const kinds = new Uint8Array(n);
   const dashes = new Uint8Array(n);
-  const textHeights = new Float64Array(n);
+  const textHeights = new Float32Array(n);
   const closed = new Uint8Array(n);
   const pointStart = new Uint32Array(n + 1);
   let numbers = 0;

@@ -43,6 +43,10 @@ class CountingSurface implements DrawingSurface {
     this.calls++;
     this.points += points.length / 2;
   }
+  strokePaths(points: readonly number[], ends: readonly number[]): void {
+    this.calls++;
+    this.points += (ends.at(-1) ?? 0) / 2;
+  }
   fillLoops(): void {
     this.calls++;
   }

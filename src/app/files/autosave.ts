@@ -36,6 +36,9 @@ export class Autosave {
   lastSaved: Document;
   private timer: unknown = null;
   private failureShown = false;
+  // The document whose write failed. View changes notify too, and writing a drawing too large for
+  // the store again after every pan step would serialise it all each time, for the same refusal.
+  private failed: Document | null = null;
 
   constructor(
     private readonly host: AutosaveHost,
@@ -50,9 +53,10 @@ export class Autosave {
     return this.timer !== null;
   }
 
-  /** After every editor change: arms the one write unless busy, unchanged or already armed. */
+  /** After every editor change: arms the one write unless busy, unchanged, already armed or just refused. */
   changed(): void {
-    if (this.host.busy() || this.host.doc() === this.lastSaved || this.timer !== null) return;
+    const doc = this.host.doc();
+    if (this.host.busy() || doc === this.lastSaved || doc === this.failed || this.timer !== null) return;
     this.timer = this.host.setTimer(() => this.flush(), autosaveDelayMs);
   }
 
@@ -65,11 +69,14 @@ export class Autosave {
     const source = this.host.source ?? pageStorage;
     const failure = saveDrawing(this.current.id, this.current.name, doc, this.host.now(), source);
     if (failure !== null) {
-      // Shown once a run; the last saved document stays, so the next change retries silently.
+      // Shown once a run; the last saved document stays, so the next change of the document
+      // retries silently (and so does every explicit flush).
       if (!this.failureShown) this.host.toast(failure);
       this.failureShown = true;
+      this.failed = doc;
       return;
     }
+    this.failed = null;
     this.lastSaved = doc;
     setCurrentId(this.current.id, source);
   }

@@ -51,4 +51,14 @@ describe('visibleReference', () => {
     const d = documentOf([], { ...(sheet ? { sheet } : {}), ...(reference ? { reference } : {}) });
     expect(visibleReference(d).map((r) => r.note)).toEqual(kinds);
   });
+
+  it('gives the same list again for the same items, and a new one for new items', () => {
+    const reference = [text, { ...text, note: true as const }];
+    const hidden = (items: ReferenceItem[]) => documentOf([], { sheet: { hideNotes: true }, reference: items });
+    const first = visibleReference(hidden(reference));
+    expect(visibleReference(hidden(reference))).toBe(first);
+    const other = visibleReference(hidden([...reference, text]));
+    expect(other).not.toBe(first);
+    expect(other).toHaveLength(2);
+  });
 });

@@ -123,10 +123,20 @@ export function orderedShapes(doc: Document): Shape[] {
   return out;
 }
 
-/** The reference items, without those marked as notes when the sheet hides notes. */
+// The list without its notes, kept per list: every frame asks, and the renderer's spatial index
+// is kept per list value too, so a fresh filtered list each frame would rebuild it each frame.
+const withoutNotes = new WeakMap<readonly ReferenceItem[], readonly ReferenceItem[]>();
+
+/** The reference items, without those marked as notes when the sheet hides notes; the same list for the same items. */
 export function visibleReference(doc: Document): readonly ReferenceItem[] {
   const items = doc.reference ?? [];
-  return doc.sheet?.hideNotes ? items.filter((r) => !r.note) : items;
+  if (!doc.sheet?.hideNotes) return items;
+  let shown = withoutNotes.get(items);
+  if (!shown) {
+    shown = items.filter((r) => !r.note);
+    withoutNotes.set(items, shown);
+  }
+  return shown;
 }
 
 // The empty document is shared by every new drawing, so a stray write must not reach it.

@@ -110,6 +110,17 @@ export class PdfPageRecorder implements DrawingSurface {
     this.ops.push(`${pathOf(points, count)} ${closed ? 's' : 'S'}`);
   }
 
+  strokePaths(points: FlatPoints, ends: readonly number[]): void {
+    let s = '';
+    let start = 0;
+    for (const end of ends) {
+      const count = Math.floor((end - start) / 2);
+      if (count >= 2) s += `${pathOf(points.slice(start, end), count)} `;
+      start = end;
+    }
+    if (s) this.ops.push(`${s}S`);
+  }
+
   fillLoops(loops: readonly FlatPoints[]): void {
     let s = '';
     for (const loop of loops) {

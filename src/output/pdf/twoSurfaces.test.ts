@@ -29,6 +29,8 @@ function expectedEnding(c: RecordedCall): RegExp | null {
       return c.r < 0 ? null : c.filled ? / c f$/ : / c S$/;
     case 'polyline':
       return c.points.length < 4 ? null : c.closed ? / l s$/ : / l S$/;
+    case 'strokePaths':
+      return c.paths.some((p) => p.length >= 4) ? / l S$/ : null;
     case 'fillLoops':
       return c.loops.some((l) => l.length >= 6) ? / h f\*$/ : null;
     case 'fillPolygon':

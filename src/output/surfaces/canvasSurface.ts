@@ -100,6 +100,20 @@ export class CanvasSurface implements DrawingSurface {
     ctx.stroke();
   }
 
+  strokePaths(points: FlatPoints, ends: readonly number[]): void {
+    const ctx = this.ctx;
+    ctx.beginPath();
+    let start = 0;
+    for (const end of ends) {
+      if (end - start >= 4) {
+        ctx.moveTo(points[start], points[start + 1]);
+        for (let i = start + 2; i + 1 < end; i += 2) ctx.lineTo(points[i], points[i + 1]);
+      }
+      start = end;
+    }
+    ctx.stroke();
+  }
+
   fillLoops(loops: readonly FlatPoints[]): void {
     const ctx = this.ctx;
     ctx.beginPath();

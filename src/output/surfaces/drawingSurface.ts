@@ -39,6 +39,12 @@ export interface DrawingSurface {
   circle(x: number, y: number, r: number, filled?: boolean): void;
   /** Strokes the open or closed polyline; fewer than two points draw nothing. */
   polyline(points: FlatPoints, closed?: boolean): void;
+  /**
+   * Strokes several open polylines as one path: polyline k takes the numbers from ends[k − 1]
+   * (0 for the first) up to ends[k]; numbers after the last end are not read. A polyline of
+   * fewer than two points draws nothing.
+   */
+  strokePaths(points: FlatPoints, ends: readonly number[]): void;
   /** Fills closed loops as one even-odd path, so inner loops cut holes; loops under three points are skipped. */
   fillLoops(loops: readonly FlatPoints[]): void;
   /** Fills the closed polygon with the non-zero rule; fewer than three points draw nothing. */

@@ -29,6 +29,7 @@ export type SurfaceCall =
   | { op: 'rect'; x: number; y: number; w: number; h: number; filled: boolean }
   | { op: 'circle'; x: number; y: number; r: number; filled: boolean }
   | { op: 'polyline'; points: number[]; closed: boolean }
+  | { op: 'strokePaths'; paths: number[][] }
   | { op: 'fillLoops'; loops: number[][] }
   | { op: 'fillPolygon'; points: number[] }
   | { op: 'text'; s: string; x: number; y: number; sizePx: number; align: TextAlign }
@@ -58,6 +59,7 @@ const drawOps: ReadonlySet<SurfaceOp> = new Set<SurfaceOp>([
   'rect',
   'circle',
   'polyline',
+  'strokePaths',
   'fillLoops',
   'fillPolygon',
   'text',
@@ -153,6 +155,17 @@ export class RecordingSurface implements DrawingSurface {
 
   polyline(points: FlatPoints, closed = false): void {
     this.record({ op: 'polyline', points: [...points], closed });
+  }
+
+  /** Recorded as the list of its polylines. */
+  strokePaths(points: FlatPoints, ends: readonly number[]): void {
+    const paths: number[][] = [];
+    let start = 0;
+    for (const end of ends) {
+      paths.push(points.slice(start, end));
+      start = end;
+    }
+    this.record({ op: 'strokePaths', paths });
   }
 
   fillLoops(loops: readonly FlatPoints[]): void {

@@ -16,8 +16,11 @@ export function multiplyMatrix(m: Matrix, n: Matrix): Matrix {
 
 /** The point mapped by m. */
 export function applyMatrix(m: Matrix, p: Point): Point {
-  const [a, b, c, d, e, f] = m;
-  return { x: a * p.x + c * p.y + e, y: b * p.x + d * p.y + f };
+  // Read by index: the import maps every point it makes through here, and destructuring the
+  // six numbers cost more than the arithmetic.
+  const x = p.x;
+  const y = p.y;
+  return { x: m[0] * x + m[2] * y + m[4], y: m[1] * x + m[3] * y + m[5] };
 }
 
 /** The mean scale of lengths under m: √|a·d − b·c|. */

@@ -19,13 +19,16 @@ export function groupDxfEntities(pairs: readonly DxfPair[]): DxfRecord[] {
     else if (rec.type !== 'SEQEND' && rec.type !== 'VERTEX') result.push(rec);
   };
 
-  for (const [code, value] of pairs) {
+  for (let i = 0; i < pairs.length; i++) {
+    const pair = pairs[i];
+    const code = pair[0];
     if (code !== 0) {
       // Extended data and group brackets belong to other applications, not to the entity's geometry.
-      if (current && code < 1000 && code !== 102) current.g.push([code, value]);
+      // Pairs are immutable, so a record shares them with the list instead of copying.
+      if (current && code < 1000 && code !== 102) current.g.push(pair);
       continue;
     }
-    const type = value.trim();
+    const type = pair[1].trim();
     if (current) putAway(current);
     if (type === 'SEQEND') parent = null;
     current = { type, g: [], attribs: [] };

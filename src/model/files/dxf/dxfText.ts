@@ -4,11 +4,14 @@ const unicodeEscape = /\\U\+([0-9a-fA-F]{4})/g;
 
 /** The text with every "\U+" and four hex digits replaced by that character. */
 export function unicodeEscapes(text: string): string {
+  // Asked of every record's layer name; nearly none holds an escape.
+  if (!text.includes('\\U+')) return text;
   return text.replace(unicodeEscape, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 }
 
 /** The text with its "%%" codes replaced: Ø, °, ±, style switches removed, "%%%" a percent sign. */
 export function dxfPercentCodes(text: string): string {
+  if (!text.includes('%%')) return text;
   return text
     .replace(/%%c/gi, 'Ø')
     .replace(/%%d/gi, '°')

@@ -2,13 +2,16 @@
 import type { DxfRecord } from '../../model/files/dxf/dxfGroups';
 import type { Drawn, RecordScope } from './convertScope';
 import { codePoint } from './convertCurves';
-import { mapPoint } from './curvePoints';
+import { pushMapped } from './curvePoints';
 import { hatchPatternSegments, parseHatch, type HatchSegment } from './hatch';
 import type { Point } from '../../model/geometry/point';
 
 /** A SOLID or TRACE: the closed, filled quadrilateral of its corners, the last two in swapped file order. */
 export function solidItems(record: DxfRecord, scope: RecordScope): Drawn[] {
-  const pts = [10, 11, 13, 12].flatMap((code) => flat(scope, [codePoint(record, code)]));
+  const pts = flat(
+    scope,
+    [10, 11, 13, 12].map((code) => codePoint(record, code)),
+  );
   return [{ geometry: { kind: 'poly', pts, closed: true, fill: true } }];
 }
 
@@ -43,8 +46,7 @@ function readHatch(record: DxfRecord): HatchFigures {
 }
 
 function flat(scope: RecordScope, points: readonly Point[]): number[] {
-  return points.flatMap((p) => {
-    const q = mapPoint(scope.transform, scope.ctx.unit, p);
-    return [q.x, q.y];
-  });
+  const pts: number[] = [];
+  for (const p of points) pushMapped(pts, scope.transform, scope.ctx.unit, p.x, p.y);
+  return pts;
 }

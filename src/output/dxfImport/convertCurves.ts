@@ -5,16 +5,34 @@ import { normalizeAngle360 } from '../../model/geometry/angles';
 import { round12 } from '../../model/geometry/numbers';
 import type { Point } from '../../model/geometry/point';
 import type { Drawn, RecordScope } from './convertScope';
-import { bulgePolylinePoints, dxfArcPoints, mapPoint, reduceDegrees } from './curvePoints';
+import { bulgePolylinePoints, dxfArcPoints, mapPoint, pushMapped, reduceDegrees } from './curvePoints';
 import type { BulgeVertex } from './importRecords';
 
 const fullTurn = 2 * Math.PI;
 
 /** A LINE: the straight poly of its two ends. */
 export function lineItems(record: DxfRecord, scope: RecordScope): Drawn[] {
-  const a = mapPoint(scope.transform, scope.ctx.unit, codePoint(record, 10));
-  const b = mapPoint(scope.transform, scope.ctx.unit, codePoint(record, 11));
+  // The first value of each of the four codes, read in one pass: lines are the commonest records.
+  let x1: string | undefined;
+  let y1: string | undefined;
+  let x2: string | undefined;
+  let y2: string | undefined;
+  const g = record.g;
+  for (let i = 0; i < g.length; i++) {
+    const code = g[i][0];
+    if (code === 10) x1 ??= g[i][1];
+    else if (code === 20) y1 ??= g[i][1];
+    else if (code === 11) x2 ??= g[i][1];
+    else if (code === 21) y2 ??= g[i][1];
+  }
+  const a = mapPoint(scope.transform, scope.ctx.unit, { x: valueOr0(x1), y: valueOr0(y1) });
+  const b = mapPoint(scope.transform, scope.ctx.unit, { x: valueOr0(x2), y: valueOr0(y2) });
   return [{ geometry: { kind: 'poly', pts: [a.x, a.y, b.x, b.y], straight: true } }];
+}
+
+// A missing code reads 0, as `groupNumber` reads it.
+function valueOr0(value: string | undefined): number {
+  return value === undefined ? 0 : readNumber(value);
 }
 
 /** A CIRCLE: one circle item. */
@@ -53,9 +71,13 @@ export function ellipseItems(record: DxfRecord, scope: RecordScope): Drawn[] {
     const u = start + (span * k) / 48;
     const cos = Math.cos(u);
     const sin = Math.sin(u) * ratio;
-    const p = { x: c.x + major.x * cos - major.y * sin, y: c.y + major.y * cos + major.x * sin };
-    const q = mapPoint(scope.transform, scope.ctx.unit, p);
-    pts.push(q.x, q.y);
+    pushMapped(
+      pts,
+      scope.transform,
+      scope.ctx.unit,
+      c.x + major.x * cos - major.y * sin,
+      c.y + major.y * cos + major.x * sin,
+    );
   }
   return [{ geometry: { kind: 'poly', pts } }];
 }
@@ -66,10 +88,7 @@ export function splineItems(record: DxfRecord, scope: RecordScope): Drawn[] {
   const points = fit.length >= 2 ? fit : pairedPoints(record, 10, 20);
   if (points.length < 2) return [];
   const pts: number[] = [];
-  for (const p of points) {
-    const q = mapPoint(scope.transform, scope.ctx.unit, p);
-    pts.push(q.x, q.y);
-  }
+  for (const p of points) pushMapped(pts, scope.transform, scope.ctx.unit, p.x, p.y);
   return [{ geometry: { kind: 'poly', pts } }];
 }
 

@@ -23,6 +23,7 @@ import type { Drawn, ItemGeometry, RecordScope } from './convertScope';
 import { mtextItems, textItems } from './convertTexts';
 import { nestedSize, reserve } from './convertBudget';
 import { spend, type ConvertResults, type DxfLayer, type ImportContext, type ImportEntry } from './importRecords';
+import { memoByName } from './nameMemo';
 
 type Drawer = (record: DxfRecord, scope: RecordScope) => Drawn[];
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -46,6 +47,11 @@ const drawers: ReadonlyMap<string, Drawer> = new Map([
 ]);
 
 const frameLayerWords = /图框|图幅|标题栏|FRAME|BORDER|TITLE/;
+
+// Asked of every record converted; a drawing names few layers and linetypes.
+const isFrameLayerName = memoByName(isFrameLayer);
+const upperLinetype = memoByName((linetype) => linetype.toUpperCase());
+const linetypeWord = memoByName((upper) => upper.trim());
 
 /**
  * Appends to `out` what one record produces. `transform` maps the record's drawing coordinates to
@@ -79,7 +85,7 @@ export function convertDxfEntity(
     color: resolveColor(record, layerEntry),
     top,
     depth,
-    frame: frame || isFrameLayer(layer),
+    frame: frame || isFrameLayerName(layer),
     note,
   };
   // What a reference expands into is known before any of it is drawn: refuse at once what cannot fit.
@@ -107,9 +113,9 @@ export function isFrameLayer(layer: string): boolean {
 }
 
 function resolveLinetype(record: DxfRecord, parentLinetype: string, layer: DxfLayer | undefined): string {
-  let linetype = groupText(record, 6, 'BYLAYER').toUpperCase();
-  if (linetype.trim() === 'BYBLOCK') linetype = parentLinetype;
-  if (linetype.trim() === 'BYLAYER') linetype = layer?.linetype ?? 'CONTINUOUS';
+  let linetype = upperLinetype(groupText(record, 6, 'BYLAYER'));
+  if (linetypeWord(linetype) === 'BYBLOCK') linetype = parentLinetype;
+  if (linetypeWord(linetype) === 'BYLAYER') linetype = layer?.linetype ?? 'CONTINUOUS';
   return linetype;
 }
 
@@ -162,12 +168,11 @@ function expandDimension(record: DxfRecord, scope: RecordScope): void {
 // Spends the record's figures and keeps its items, unless one needs a number that is not finite.
 function store(record: DxfRecord, scope: RecordScope, drawn: readonly Drawn[]): void {
   if (drawn.length === 0) return;
-  spend(
-    scope.ctx.budget,
-    drawn.reduce((n, d) => n + figures(d.geometry), 0),
-  );
-  if (!drawn.every(isFiniteDrawn)) return;
-  for (const d of drawn) scope.out.entries.push(entryOf(record, scope, d));
+  let n = 0;
+  for (let i = 0; i < drawn.length; i++) n += figures(drawn[i].geometry);
+  spend(scope.ctx.budget, n);
+  for (let i = 0; i < drawn.length; i++) if (!isFiniteDrawn(drawn[i])) return;
+  for (let i = 0; i < drawn.length; i++) scope.out.entries.push(entryOf(record, scope, drawn[i]));
 }
 
 function entryOf(record: DxfRecord, scope: RecordScope, drawn: Drawn): ImportEntry {
@@ -190,12 +195,32 @@ function figures(geometry: ItemGeometry): number {
   return geometry.kind === 'poly' ? geometry.pts.length / 2 : 1;
 }
 
+// Plain loops and conjunctions: every item converted passes here, and arrays built only to be tested cost more.
 function isFiniteDrawn(drawn: Drawn): boolean {
   const g = drawn.geometry;
-  const numbers =
-    g.kind === 'poly' ? g.pts : g.kind === 'circle' ? [g.c.x, g.c.y, g.r] : [g.at.x, g.at.y, g.h, g.angle, g.width];
-  if (!numbers.every(Number.isFinite)) return false;
-  if (drawn.verts && !drawn.verts.every((v) => Number.isFinite(v.x) && Number.isFinite(v.y))) return false;
+  if (g.kind === 'poly') {
+    const pts = g.pts;
+    for (let i = 0; i < pts.length; i++) if (!Number.isFinite(pts[i])) return false;
+  } else if (g.kind === 'circle') {
+    if (!(Number.isFinite(g.c.x) && Number.isFinite(g.c.y) && Number.isFinite(g.r))) return false;
+  } else if (!(
+    Number.isFinite(g.at.x) &&
+    Number.isFinite(g.at.y) &&
+    Number.isFinite(g.h) &&
+    Number.isFinite(g.angle) &&
+    Number.isFinite(g.width)
+  )) {
+    return false;
+  }
+  const verts = drawn.verts;
+  if (verts) for (const v of verts) if (!(Number.isFinite(v.x) && Number.isFinite(v.y))) return false;
   const arc = drawn.arc;
-  return !arc || [arc.cx, arc.cy, arc.r, arc.a0, arc.sweep].every(Number.isFinite);
+  return (
+    !arc ||
+    (Number.isFinite(arc.cx) &&
+      Number.isFinite(arc.cy) &&
+      Number.isFinite(arc.r) &&
+      Number.isFinite(arc.a0) &&
+      Number.isFinite(arc.sweep))
+  );
 }

@@ -1,5 +1,5 @@
 /** Points of imported curves, mapped into model millimetres: arcs and bulged polyline segments. */
-import { applyMatrix, type Matrix } from '../../model/files/dxf/blockMatrix';
+import type { Matrix } from '../../model/files/dxf/blockMatrix';
 import { unitDirection } from '../../model/geometry/angles';
 import { round12 } from '../../model/geometry/numbers';
 import type { Point } from '../../model/geometry/point';
@@ -8,8 +8,19 @@ import type { BulgeVertex } from './importRecords';
 
 /** A drawing point through the transform, in millimetres, each coordinate rounded to 12 digits. */
 export function mapPoint(transform: Matrix, unit: number, p: Point): Point {
-  const q = applyMatrix(transform, p);
-  return { x: round12(q.x * unit), y: round12(q.y * unit) };
+  const m = transform;
+  const x = p.x;
+  const y = p.y;
+  return { x: round12((m[0] * x + m[2] * y + m[4]) * unit), y: round12((m[1] * x + m[3] * y + m[5]) * unit) };
+}
+
+/**
+ * Appends the drawing point (x, y), mapped as `mapPoint` maps it, to a flat list: curves make
+ * millions of points, and two short-lived objects per point cost more than the arithmetic.
+ */
+export function pushMapped(out: number[], transform: Matrix, unit: number, x: number, y: number): void {
+  const m = transform;
+  out.push(round12((m[0] * x + m[2] * y + m[4]) * unit), round12((m[1] * x + m[3] * y + m[5]) * unit));
 }
 
 /** The angle in degrees taken into [0, 360), unrounded. */
@@ -43,8 +54,7 @@ export function dxfArcPoints(
   const out: number[] = [];
   for (let k = 0; k <= n; k++) {
     const u = unitDirection(a0 + (sweep * k) / n);
-    const p = mapPoint(transform, unit, { x: cx + r * u.x, y: cy + r * u.y });
-    out.push(p.x, p.y);
+    pushMapped(out, transform, unit, cx + r * u.x, cy + r * u.y);
   }
   return out;
 }
@@ -61,14 +71,13 @@ export function bulgePolylinePoints(
   closed: boolean,
 ): number[] {
   const out: number[] = [];
-  const push = (p: Point): void => {
-    const q = mapPoint(transform, unit, p);
-    out.push(q.x, q.y);
-  };
-  vertices.forEach((v, i) => {
-    push(v);
+  for (let i = 0; i < vertices.length; i++) {
+    const v = vertices[i];
+    pushMapped(out, transform, unit, v.x, v.y);
+    // Straight segments (most of them) have no points between their ends.
+    if (v.bulge === 0) continue;
     const next = i + 1 < vertices.length ? vertices[i + 1] : closed ? vertices[0] : undefined;
-    if (next) for (const p of bulgeArcPoints(v, next, v.bulge)) push(p);
-  });
+    if (next) for (const p of bulgeArcPoints(v, next, v.bulge)) pushMapped(out, transform, unit, p.x, p.y);
+  }
   return out;
 }

@@ -13,6 +13,7 @@ import type { ImportEntry } from './importRecords';
 import { indexSegmentEnds, rectFromSegments, type LooseSegment } from './rectFromSegments';
 import { cornerRectFromVerts, regularPolygonFromPoints, slotFromBulges, type ShapeDraft } from './shapeRecognisers';
 import { textShapeFromReference } from './textShape';
+import { memoByName } from './nameMemo';
 
 /** What the shape step makes of the entries: shapes in order of creation, the rest in entry order. */
 export interface ImportedShapes {
@@ -95,14 +96,16 @@ function single(draft: ShapeDraft | null, nextId: NextId): EntryOutcome {
   return shape ? { kind: 'shapes', shapes: [shape] } : reference;
 }
 
-function linetypeKind(linetype: string): 'plain' | 'dashed' | 'styled' {
+// Every entry asks these of its linetype and layer; a drawing names few of either.
+const linetypeKind = memoByName((linetype): 'plain' | 'dashed' | 'styled' => {
   const name = linetype.toUpperCase();
   if (name === 'CONTINUOUS' || name === 'BYLAYER' || name === 'BYBLOCK') return 'plain';
   return /DASH|HIDDEN|虚/.test(name) ? 'dashed' : 'styled';
-}
+});
+const isHatchLayer = memoByName((layer) => /剖面|HATCH/i.test(layer));
 
 function onHatchLayer(entry: ImportEntry): boolean {
-  return /剖面|HATCH/i.test(entry.item.layer);
+  return isHatchLayer(entry.item.layer);
 }
 
 /** A poly of straight segments that outlines something: not a filled area such as a solid. */

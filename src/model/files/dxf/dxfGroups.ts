@@ -78,11 +78,20 @@ function decimalValue(t: string): number {
   return i === n ? Number(t) : NaN;
 }
 
+// Pairs of codes below this are shared; the codes of the DXF reference lie below it.
+const sharedCodes = 1072;
+const maxSharedValues = 4096;
+
 /** The group pairs of DXF text; a pair whose code line is not a number (blank included) is skipped in place. */
 export function dxfPairs(text: string): DxfPair[] {
   // One forward scan instead of a split into lines: code lines are read in place, so only the
   // values become strings. Lines pair up as in text.split('\n'): a last odd line has no value.
   const pairs: DxfPair[] = [];
+  // Most pairs of a drawing repeat one met before (subclass markers, layers, owners, zero
+  // elevations: two in three of a large file's), and pairs are immutable, so each distinct one is
+  // made once per code and shared. Keeping millions of copies alive made the reading mostly
+  // garbage collection.
+  const seen: (Map<string, DxfPair> | undefined)[] = [];
   const n = text.length;
   let pos = 0;
   for (;;) {
@@ -96,7 +105,20 @@ export function dxfPairs(text: string): DxfPair[] {
     const code = codeAt(text, pos, codeEnd);
     if (Number.isFinite(code)) {
       const end = valueEnd > valueStart && text.charCodeAt(valueEnd - 1) === 13 ? valueEnd - 1 : valueEnd;
-      pairs.push([code, text.slice(valueStart, end)]);
+      const value = text.slice(valueStart, end);
+      if (code >= 0 && code < sharedCodes && (code | 0) === code) {
+        let known = seen[code];
+        if (!known) seen[code] = known = new Map<string, DxfPair>();
+        let pair = known.get(value);
+        if (!pair) {
+          pair = [code, value];
+          // Handles and coordinates hardly repeat: past this many values a code keeps no more.
+          if (known.size < maxSharedValues) known.set(value, pair);
+        }
+        pairs.push(pair);
+      } else {
+        pairs.push([code, value]);
+      }
     }
     if (last) break;
     pos = valueEnd + 1;

@@ -20,7 +20,7 @@ export function round12(v: number): number {
   // digits would round. Only when a lies too near a half, or the scale is no exact power, does
   // the string decide.
   const abs = v < 0 ? -v : v;
-  const k = 11 - Math.floor(Math.log10(abs));
+  const k = 11 - decimalExponent(abs);
   if (k >= 0 && k <= 22) {
     const scale = powersOfTen[k];
     const a = abs * scale;
@@ -34,6 +34,18 @@ export function round12(v: number): number {
     }
   }
   return Number(v.toPrecision(12));
+}
+
+/**
+ * ⌊log10(a)⌋ for a ≥ 1 by comparison with exact powers (most coordinates are), else through
+ * Math.log10, which costs more. Near a power the two may differ by one; `round12` checks the
+ * scaled value's range, so either exponent gives it the same result.
+ */
+function decimalExponent(a: number): number {
+  if (!(a >= 1) || a >= 1e22) return Math.floor(Math.log10(a));
+  let e = 0;
+  while (a >= powersOfTen[e + 1]) e++;
+  return e;
 }
 
 /** v snapped to the nearest multiple of step (halves towards +∞); a step ≤ 0 leaves v as it is. */

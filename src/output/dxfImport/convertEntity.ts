@@ -50,8 +50,12 @@ const frameLayerWords = /图框|图幅|标题栏|FRAME|BORDER|TITLE/;
 
 // Asked of every record converted; a drawing names few layers and linetypes.
 const isFrameLayerName = memoByName(isFrameLayer);
-const upperLinetype = memoByName((linetype) => linetype.toUpperCase());
-const linetypeWord = memoByName((upper) => upper.trim());
+// A linetype name upper-cased, and whether it names the enclosing reference's or the layer's.
+const linetypeName = memoByName((linetype) => {
+  const upper = linetype.toUpperCase();
+  const word = upper.trim();
+  return { upper, byBlock: word === 'BYBLOCK', byLayer: word === 'BYLAYER' };
+});
 
 /**
  * Appends to `out` what one record produces. `transform` maps the record's drawing coordinates to
@@ -113,10 +117,10 @@ export function isFrameLayer(layer: string): boolean {
 }
 
 function resolveLinetype(record: DxfRecord, parentLinetype: string, layer: DxfLayer | undefined): string {
-  let linetype = upperLinetype(groupText(record, 6, 'BYLAYER'));
-  if (linetypeWord(linetype) === 'BYBLOCK') linetype = parentLinetype;
-  if (linetypeWord(linetype) === 'BYLAYER') linetype = layer?.linetype ?? 'CONTINUOUS';
-  return linetype;
+  const name = linetypeName(groupText(record, 6, 'BYLAYER'));
+  const byLayer = name.byBlock ? parentLinetype.trim() === 'BYLAYER' : name.byLayer;
+  if (byLayer) return layer?.linetype ?? 'CONTINUOUS';
+  return name.byBlock ? parentLinetype : name.upper;
 }
 
 function resolveColor(record: DxfRecord, layer: DxfLayer | undefined): number {

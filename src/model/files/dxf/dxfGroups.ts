@@ -91,7 +91,8 @@ export function dxfPairs(text: string): DxfPair[] {
   // elevations: two in three of a large file's), and pairs are immutable, so each distinct one is
   // made once per code and shared. Keeping millions of copies alive made the reading mostly
   // garbage collection.
-  const seen: (Map<string, DxfPair> | undefined)[] = [];
+  // Code → its values met so far; null once the code is shared no more.
+  const seen = new Array<Map<string, DxfPair> | null | undefined>(sharedCodes).fill(undefined);
   const n = text.length;
   let pos = 0;
   for (;;) {
@@ -106,19 +107,18 @@ export function dxfPairs(text: string): DxfPair[] {
     if (Number.isFinite(code)) {
       const end = valueEnd > valueStart && text.charCodeAt(valueEnd - 1) === 13 ? valueEnd - 1 : valueEnd;
       const value = text.slice(valueStart, end);
-      if (code >= 0 && code < sharedCodes && (code | 0) === code) {
-        let known = seen[code];
-        if (!known) seen[code] = known = new Map<string, DxfPair>();
-        let pair = known.get(value);
-        if (!pair) {
-          pair = [code, value];
-          // Handles and coordinates hardly repeat: past this many values a code keeps no more.
-          if (known.size < maxSharedValues) known.set(value, pair);
+      let known = code >= 0 && code < sharedCodes && (code | 0) === code ? seen[code] : null;
+      if (known === undefined) seen[code] = known = new Map<string, DxfPair>();
+      let pair = known?.get(value);
+      if (!pair) {
+        pair = [code, value];
+        if (known) {
+          known.set(value, pair);
+          // Handles and coordinates hardly repeat: a code with this many values is shared no more.
+          if (known.size >= maxSharedValues) seen[code] = null;
         }
-        pairs.push(pair);
-      } else {
-        pairs.push([code, value]);
       }
+      pairs.push(pair);
     }
     if (last) break;
     pos = valueEnd + 1;

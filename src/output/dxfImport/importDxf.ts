@@ -9,7 +9,7 @@ import { addShapeOp } from '../../model/document/ops/shapeOps';
 import { identityMatrix } from '../../model/files/dxf/blockMatrix';
 import { groupDxfEntities } from '../../model/files/dxf/dxfEntities';
 import { dxfPairs, groupNumber, type DxfPair } from '../../model/files/dxf/dxfGroups';
-import { isValidReferenceItem } from '../../model/files/referenceItem';
+import { isValidReferenceItem, type ReferenceItem } from '../../model/files/referenceItem';
 import { numberedTechLines } from '../../drafting/sheet/techText';
 import { convertDxfEntity } from './convertEntity';
 import { detectSheet, type DetectedSheet } from './detectSheet';
@@ -101,9 +101,9 @@ function importPairs(pairs: readonly DxfPair[], limit: number): DxfImportResult 
   const out = convertEntities(ctx, section('ENTITIES'));
   // Every later step measures items by their boxes; an item that cannot be measured (a text
   // widened 1e308 times) would poison the sheet search and reach the renderer.
-  const usable = out.entries.filter((e) => isValidReferenceItem(e.item));
-  const frameEntries = usable.filter((e) => e.frame);
-  let entries: ImportEntry[] = usable.filter((e) => !e.frame);
+  const frameEntries: ImportEntry[] = [];
+  let entries: ImportEntry[] = [];
+  for (const e of out.entries) if (isValidReferenceItem(e.item)) (e.frame ? frameEntries : entries).push(e);
   let droppedFrame = frameEntries.length > 0 || out.titleBlocks.length > 0;
 
   let detected: DetectedSheet | undefined;
@@ -137,7 +137,7 @@ function importPairs(pairs: readonly DxfPair[], limit: number): DxfImportResult 
     shapes: shapes.length,
     reference: items.length,
     dims: out.dims,
-    notes: items.filter((i) => i.note).length,
+    notes: countNotes(items),
     proxies: out.proxies,
     droppedFrame,
     fields,
@@ -156,6 +156,12 @@ function convertEntities(ctx: ImportContext, entities: readonly DxfPair[]): Conv
     convertDxfEntity(ctx, out, record, identityMatrix, undefined, 'CONTINUOUS', true, 0);
   }
   return out;
+}
+
+function countNotes(items: readonly ReferenceItem[]): number {
+  let n = 0;
+  for (const item of items) if (item.note) n++;
+  return n;
 }
 
 /** The fields of all title blocks; a later block's field overrides an earlier one's. */

@@ -7,6 +7,7 @@
 import type { Document, Drafting } from '../../model/document/document';
 import { round12, snapToStep } from '../../model/geometry/numbers';
 import { distance, type Point, type ScreenPt, type WorldPt } from '../../model/geometry/point';
+import { pointSegmentDistance } from '../../model/geometry/segments';
 import { screenToWorld, worldToScreen, type Viewport } from '../../model/geometry/viewport';
 import type { Annotation } from '../../drafting/annotations/annotation';
 import { angleArmDirections } from '../../drafting/annotations/angleDim';
@@ -145,17 +146,8 @@ export function sdFromHit(
   const toCircle = Math.abs(distance(press, worldToScreen(vp, g.c)) - g.r * vp.scale);
   let toLine = Infinity;
   for (const [p, q] of ann.lines)
-    toLine = Math.min(toLine, segmentDistance(press, worldToScreen(vp, p), worldToScreen(vp, q)));
+    toLine = Math.min(toLine, pointSegmentDistance(press, worldToScreen(vp, p), worldToScreen(vp, q)));
   return { ...g, kind: toCircle <= toLine ? 'detR' : 'detLead' };
-}
-
-/** The distance from p to the segment ab. */
-export function segmentDistance(p: Point, a: Point, b: Point): number {
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  const len2 = dx * dx + dy * dy;
-  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / len2));
-  return Math.hypot(p.x - a.x - t * dx, p.y - a.y - t * dy);
 }
 
 /**

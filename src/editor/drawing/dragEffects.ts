@@ -144,6 +144,30 @@ export function sdHandleAt(
   return best;
 }
 
+/**
+ * The grabbable leader tip of an annotation: the first arrow's tip of a note, geometric tolerance
+ * or weld, the first point of a balloon's leader, the foot of a datum standing on an edge or a
+ * dimension; else null.
+ */
+export function markTip(a: Annotation, d: Drafting | undefined): WorldPt | null {
+  const kind = a.id.slice(0, 3);
+  if (kind === 'nt:' || kind === 'gt:' || kind === 'wd:') return a.arrows[0]?.tip ?? null;
+  if (kind === 'bl:') return a.lines[0]?.[0] ?? null;
+  if (kind !== 'dt:') return null;
+  const datums = Array.isArray(d?.datums) ? (d.datums as { id?: unknown; target?: { at?: unknown } }[]) : [];
+  const rec = datums.find((x) => typeof x === 'object' && x !== null && x.id === a.id.slice(3));
+  const fill = a.fills?.[0];
+  if (!rec || !rec.target || rec.target.at !== undefined || !fill || fill.length < 2) return null;
+  return { x: round12((fill[0].x + fill[1].x) / 2), y: round12((fill[0].y + fill[1].y) / 2) };
+}
+
+/** The points the frame marks on the selected section (its ends and middle) or detail (its centre). */
+export function sdGripPoints(d: Drafting | undefined, selected: string | null): WorldPt[] {
+  const g = selected === null ? null : sdNow(d, selected);
+  if (!g) return [];
+  return 'a' in g ? [g.a, g.b, { x: round12((g.a.x + g.b.x) / 2), y: round12((g.a.y + g.b.y) / 2) }] : [g.c];
+}
+
 /** The grip of a section or detail symbol that a press on its annotation took, or null. */
 export function sdFromHit(
   ctx: DragContext,

@@ -202,3 +202,28 @@ describe('dragging the technical requirements', () => {
     expect(events.every((e) => e.type === 'pointer' || e.type === 'tick')).toBe(true);
   });
 });
+
+describe('the grips a selected section shows', () => {
+  it('marks its ends and middle with its moved offset, following a drag of the whole symbol', () => {
+    const section = { id: 's1', a: { x: 0, y: 0 }, b: { x: 100, y: 0 }, letter: 'A' };
+    const d: Drafting = { hidden: [], moved: { 'sc:s1': { x: 0, y: 10 } }, added: [], sections: [section] };
+    const h = drawing(docWith([plate], { drafting: d }));
+    const ed = h.editor;
+    ed.dimSel = 'sc:s1';
+    expect(ed.frame(h.now).drawing?.points).toEqual([
+      { x: 0, y: 10 },
+      { x: 100, y: 10 },
+      { x: 50, y: 10 },
+    ]);
+    const start = screenOf(ed, { x: 50, y: 10 });
+    ed.dimDrag = {
+      id: 'sc:s1',
+      start,
+      cur: travel(ed, start, 0, 4.2),
+      orig: { x: 0, y: 0 },
+      sd: { kind: 'secAll', a: { x: 0, y: 10 }, b: { x: 100, y: 10 } },
+    };
+    const f = ed.fNow;
+    expect(ed.frame(h.now).drawing?.points?.[0]).toEqual({ x: 0, y: 10 + 4 * f });
+  });
+});

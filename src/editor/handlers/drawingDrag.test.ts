@@ -227,3 +227,36 @@ describe('the grips a selected section shows', () => {
     expect(ed.frame(h.now).drawing?.points?.[0]).toEqual({ x: 0, y: 10 + 4 * f });
   });
 });
+
+describe('the line tools', () => {
+  it.each<[MeasureState['kind'], string, string, Partial<Shape>]>([
+    ['center', '中心线', '画了中心线，跟着零件走（选中后拖两端调长短）', { centerLine: true }],
+    ['wave', '波浪线', '画了波浪线（选中后拖两端调长短）', { wavy: true }],
+  ])('the %s tool draws a line tied to the part, selects it and stays armed', (kind, label, hint, flag) => {
+    const h = drawing(docWith([plate]));
+    const ed = h.editor;
+    ed.measureState = { kind };
+    h.down(screenOf(ed, { x: 40.2, y: 20.3 }))
+      .moveTo(screenOf(ed, { x: 40.1, y: 45.2 }))
+      .up();
+    expect(ed.history.undoStack.map((op) => op.label)).toEqual([label]);
+    const id = ed.doc.order.find((s) => s !== 'r') ?? '';
+    expect(ed.doc.shapes.get(id)).toMatchObject({ kind: 'line', ...flag });
+    expect(ed.doc.constraints.map((c) => c.type === 'offset' && c.group)).toEqual([`cl:${id}`, `cl:${id}`]);
+    expect([ed.dimSel, ed.hintState?.text, ed.measureState]).toEqual([`cs:${id}`, hint, { kind }]);
+  });
+
+  it('a centre line too short hints and adds nothing', () => {
+    const h = drawing(docWith([plate]));
+    const ed = h.editor;
+    ed.measureState = { kind: 'center' };
+    const before = ed.doc;
+    // 12 px across empty plate, away from key points and edges.
+    const p = screenOf(ed, { x: 30.2, y: 40.3 });
+    h.down(p)
+      .moveTo({ x: p.x + 12, y: p.y })
+      .up();
+    expect(ed.doc).toBe(before);
+    expect(ed.hintState?.text).toBe('拖长一点：从一条线拖到平行的另一条线，或在空白处拖');
+  });
+});

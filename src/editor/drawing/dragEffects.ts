@@ -16,6 +16,7 @@ import { keyPointInView } from '../../drafting/annotations/keyPoints';
 import { linearDimAxes } from '../../drafting/annotations/manualDims';
 import type { ManualAngle, ManualDimension, ManualLinear } from '../../drafting/annotations/manualDimension';
 import type { DetailCircle, SectionCut } from '../../drafting/details/sectionRecords';
+import { pending } from '../../pending';
 import type { DimDrag } from '../editorState';
 import { pointAt, type PickSource } from './measurePick';
 import { sectionPoint } from './sheetSnaps';
@@ -60,11 +61,19 @@ export function onGrid(p: Point, f: number): Point {
  */
 export function dragOffset(ctx: DragContext, drag: DimDrag): Point {
   const t = worldTravel(ctx.viewport, drag);
-  const a = { x: drag.orig.x + t.x, y: drag.orig.y + t.y };
+  const a = onProjectionLine(drag.id, { x: drag.orig.x + t.x, y: drag.orig.y + t.y }, ctx.f);
   const n = drag.normal;
   if (!n) return onGrid(a, ctx.f);
   const k = snapToStep(a.x * n.x + a.y * n.y, ctx.f);
   return { x: round12(n.x * k), y: round12(n.y * k) };
+}
+
+/**
+ * Pending (views): a generated view below its main view keeps x at 0, one to its right keeps y at
+ * 0, while within 10 f of its projection line; until views are generated the offset is unchanged.
+ */
+function onProjectionLine(_id: string, a: Point, _f: number): Point {
+  return pending('views', a);
 }
 
 /** The drafting record's `moved` map; empty when absent or malformed. */

@@ -9,7 +9,7 @@ import type { Editor } from '../editor';
 import type { DrawingDockTool } from '../editorState';
 import type { PointerPhase } from '../input/pointerSample';
 import { docWith, TestEditor } from '../testing/testEditor';
-import { refAt } from './centerLine';
+import { refAt } from './refAt';
 
 function drawingOn(doc: Document): TestEditor {
   const h = new TestEditor({ doc: deepFreeze(doc) });

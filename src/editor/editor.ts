@@ -134,10 +134,9 @@ import { addLineMark, centerLineOf, type CenterSegment } from './drawing/centerL
 import { commitDrafting } from './drawing/commitDrafting';
 import { dockPressInput } from './drawing/dockPress';
 import { drawingMagnifier } from './drawing/drawingLens';
-import { cachedMeasurePoints, curveAt, inView, pointAt, viewAt } from './drawing/measurePick';
-import type { CurvePick, KeyPick, ViewPick } from './drawing/measurePick';
+import { cachedMeasurePoints, curveAt, inView, viewAt } from './drawing/measurePick';
+import type { CurvePick, ViewPick } from './drawing/measurePick';
 import { measureHighlights, measureTap, startMeasure, type MeasureKind } from './drawing/measureTool';
-import type { Annotation } from '../drafting/annotations/annotation';
 import { switchDrawingMode, writeSheet } from './drawing/modeSwitch';
 import { paperBox } from './drawing/sheetRecord';
 import { techShiftNow } from './drawing/techShift';
@@ -954,11 +953,6 @@ export class Editor {
     measureTap(this, p);
   }
 
-  /** The shape key point under a screen point, or null. */
-  pointAt(p: ScreenPt): KeyPick | null {
-    return pointAt(this, p);
-  }
-
   /** The circle or arc edge under a screen point, or null. */
   curveAt(p: ScreenPt): CurvePick | null {
     return curveAt(this, p);
@@ -1264,11 +1258,6 @@ export class Editor {
   /** Pending (fasteners): asks for the parts-list panel on a row and a balloon; does not notify. */
   openBom(_part: string | null, _balloon: string | null): void {
     return pending('fasteners', undefined);
-  }
-
-  /** Pending (dimensionEditing): a tap with the armed measuring tool. */
-  measureTap(_p: ScreenPt): void {
-    return pending('dimensionEditing', undefined);
   }
 
   /** Pending (views): removes the pocket-depth mark the keypad is on. */

@@ -12,7 +12,7 @@ import type { Shape } from '../../model/shapes/shape';
 import { shapeBounds } from '../../model/shapes/shapeBounds';
 import type { Editor } from '../editor';
 import type { CenterLineDrag } from '../editorState';
-import { edgeAt, pointAt, straightEdgeEnds } from './measurePick';
+import { edgeAt, straightEdgeEnds } from './measurePick';
 import { refAt } from './refAt';
 import { sectionPoint } from './sheetSnaps';
 
@@ -50,7 +50,7 @@ export function centerLineOf(ed: Editor, drag: CenterLineDrag): CenterSegment | 
 
 // A drawn end: a key point under the finger, else the f grid, level or plumb with from when near.
 function sheetPoint(ed: Editor, p: ScreenPt, from: WorldPt | null): WorldPt {
-  return sectionPoint(pointAt(ed, p)?.p ?? null, screenToWorld(ed.viewport, p), ed.fNow, from);
+  return sectionPoint(ed.pointAt(p)?.p ?? null, screenToWorld(ed.viewport, p), ed.fNow, from);
 }
 
 // Half-way between two parallel segments that are not on one line, over their span grown by ext.

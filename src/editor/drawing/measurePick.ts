@@ -10,10 +10,11 @@ import { detailTransform, type DetailTransform } from '../../drafting/details/de
 import type { Config } from '../../model/config';
 import { orderedShapes, type Document } from '../../model/document/document';
 import { distance, type Point, type ScreenPt, type WorldPt } from '../../model/geometry/point';
-import { screenToWorld, worldToScreen, type Viewport } from '../../model/geometry/viewport';
+import { screenToWorld, type Viewport } from '../../model/geometry/viewport';
 import { arcSlotPolygonPieces } from '../../model/outline/shapePieces';
 import type { Shape } from '../../model/shapes/shape';
 import { outlineDistance } from '../../model/shapes/shapeHit';
+import { pointAt as keyPointAt, type KeyPointPick } from './keyPointPick';
 
 /** What the picks read of the editor; the viewport is swapped while a pick looks into a detail view. */
 export interface PickSource {
@@ -22,13 +23,6 @@ export interface PickSource {
   readonly cfg: Config;
   readonly drawingOn: boolean;
   readonly fNow: number;
-}
-
-/** A shape's key point under the finger. */
-export interface KeyPick {
-  shape: string;
-  key: string;
-  p: WorldPt;
 }
 
 /** A circular edge under the finger. */
@@ -56,21 +50,9 @@ export interface ViewPick extends DetailTransform {
 
 const turn = 2 * Math.PI;
 
-/** The key point nearest a screen point within 1.5 × the hit pad, the earlier on a tie; or null. */
-export function pointAt(src: PickSource, p: ScreenPt): KeyPick | null {
-  const reach = 1.5 * src.cfg.drawing.hitPadPx;
-  let best: KeyPick | null = null;
-  let bestD = Infinity;
-  for (const shape of orderedShapes(src.doc)) {
-    for (const k of shapeKeyPoints(shape)) {
-      const d = distance(worldToScreen(src.viewport, k.p), p);
-      if (d <= reach && d < bestD) {
-        best = { shape: shape.id, key: k.key, p: k.p };
-        bestD = d;
-      }
-    }
-  }
-  return best;
+/** The shape key point under a screen point, within 1.5 × the hit pad, or null. */
+export function pointAt(src: PickSource, p: ScreenPt): KeyPointPick | null {
+  return keyPointAt(src.doc, p, src.viewport, src.cfg.drawing.hitPadPx);
 }
 
 /** The circular edge nearest a screen point within twice the outline tolerance, the first on a tie; or null. */

@@ -316,6 +316,20 @@ describe('arming the tools from the dock', () => {
     expect(ed.measuring).toBeNull();
   });
 
+  it('by touch: the dimension tool on two corners of a plate, then undone by a two-finger tap', () => {
+    const h = drawingOn(docWith([{ id: 'r', kind: 'rect', x: 0, y: 0, w: 100, h: 60 }], { sheet: { f: 1 } }));
+    const ed = h.editor;
+    tapTool(h, 'dim');
+    h.wait(400).tap(h.toScreen({ x: 0, y: 60 }));
+    h.wait(400).tap(h.toScreen({ x: 100, y: 60 }));
+    expect(manual(ed)).toEqual([
+      { id: 'm1', kind: 'linear', a: { shape: 'r', key: 'v3' }, b: { shape: 'r', key: 'v2' }, orient: 'h', level: 10 },
+    ]);
+    expect([ed.dimSel, ed.measuring, ed.selection]).toEqual(['md:m1', null, []]);
+    h.wait(400).twoFingerTap({ x: 200, y: 400 });
+    expect(ed.doc.drafting).toBeUndefined();
+  });
+
   it('ignores presses outside the drawing mode', () => {
     const h = new TestEditor({ doc: docWith([]) });
     tapTool(h, 'dim');

@@ -121,39 +121,6 @@ export function sdNow(d: Drafting | undefined, id: string): SymbolGrip | null {
 }
 
 /**
- * The grip of the selected section or detail under a screen point within reach: a section's
- * ends and middle, a detail's centre; the nearest, the earlier on a tie; else null.
- */
-export function sdHandleAt(
-  ctx: DragContext,
-  d: Drafting | undefined,
-  selected: string | null,
-  p: ScreenPt,
-  reach: number,
-): SymbolGrip | null {
-  const g = selected === null ? null : sdNow(d, selected);
-  if (!g) return null;
-  const grips: [SymbolGrip, WorldPt][] =
-    'a' in g
-      ? [
-          [{ ...g, kind: 'secA' }, g.a],
-          [{ ...g, kind: 'secB' }, g.b],
-          [g, { x: (g.a.x + g.b.x) / 2, y: (g.a.y + g.b.y) / 2 }],
-        ]
-      : [[g, g.c]];
-  let best: SymbolGrip | null = null;
-  let bestD = reach;
-  for (const [grip, w] of grips) {
-    const dd = distance(p, worldToScreen(ctx.viewport, w));
-    if (dd < bestD || (best === null && dd <= bestD)) {
-      best = grip;
-      bestD = dd;
-    }
-  }
-  return best;
-}
-
-/**
  * The grabbable leader tip of an annotation: the first arrow's tip of a note, geometric tolerance
  * or weld, the first point of a balloon's leader, the foot of a datum standing on an edge or a
  * dimension; else null.
@@ -168,13 +135,6 @@ export function markTip(a: Annotation, d: Drafting | undefined): WorldPt | null 
   const fill = a.fills?.[0];
   if (!rec || !rec.target || rec.target.at !== undefined || !fill || fill.length < 2) return null;
   return { x: round12((fill[0].x + fill[1].x) / 2), y: round12((fill[0].y + fill[1].y) / 2) };
-}
-
-/** The points the frame marks on the selected section (its ends and middle) or detail (its centre). */
-export function sdGripPoints(d: Drafting | undefined, selected: string | null): WorldPt[] {
-  const g = selected === null ? null : sdNow(d, selected);
-  if (!g) return [];
-  return 'a' in g ? [g.a, g.b, { x: round12((g.a.x + g.b.x) / 2), y: round12((g.a.y + g.b.y) / 2) }] : [g.c];
 }
 
 /** The grip of a section or detail symbol that a press on its annotation took, or null. */

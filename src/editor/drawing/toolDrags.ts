@@ -10,7 +10,8 @@ import { defaultDetailScale, nextDetailLabel } from '../../drafting/details/sect
 import { nextDatumLetter } from '../../drafting/tolerances/datums';
 import type { DragGesture } from '../dispatch';
 import type { Editor } from '../editor';
-import { addLineMark, centerLineOf, refAt } from './centerLine';
+import { addLineMark, centerLineOf } from './centerLine';
+import { refAt } from './refAt';
 import { commitDrafting } from './commitDrafting';
 import { draftingDetails, draftingSections } from './dragEffects';
 import { pointAt } from './measurePick';

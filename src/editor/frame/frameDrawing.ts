@@ -11,7 +11,8 @@ import { annotationsFor } from '../../drafting/dimensioning/annotationCache';
 import { restorableDims } from '../../drafting/dimensioning/restorable';
 import type { DockPress } from '../editorState';
 import { placedSheet } from '../drawing/placedSheet';
-import { markTip, sdGripPoints } from '../drawing/dragEffects';
+import { markTip } from '../drawing/dragEffects';
+import { sdHandles } from '../drawing/symbolGrips';
 import type { Annotation } from '../../drafting/annotations/annotation';
 import type { DrawingScene, FrameSource } from './frameModel';
 
@@ -137,7 +138,8 @@ function selectedMarks(src: FrameSource, dims: readonly Annotation[], drafting: 
   const selected = dims.find((a) => a.id === sel);
   const tip = selected ? markTip(selected, drafting) : null;
   if (tip) out.push(tip);
-  out.push(...sdGripPoints(drafting, sel));
+  // The live record: a dragged symbol's grips follow the finger.
+  for (const g of sdHandles(drafting, sel)) out.push(g.p);
   return out;
 }
 

@@ -260,3 +260,18 @@ describe('the line tools', () => {
     expect(ed.hintState?.text).toBe('拖长一点：从一条线拖到平行的另一条线，或在空白处拖');
   });
 });
+
+describe('the keypad during a drag', () => {
+  it.each<[string, string, boolean]>([
+    ['the dimension it edits keeps it open', 'w:r', true],
+    ['another dimension closes it', 'h:r', false],
+  ])('%s', (_name, grabbed, open) => {
+    const h = drawing(docWith([plate]));
+    const ed = h.editor;
+    ed.dimSel = 'w:r';
+    ed.keypadState = { shapeId: 'r', kind: 'width', title: '宽度', text: '100', fresh: true };
+    const from = textOf(ed, grabbed);
+    h.down(from).moveTo(travel(ed, from, 0, -12));
+    expect([ed.keypadState !== null, ed.dimDrag?.id]).toEqual([open, grabbed]);
+  });
+});

@@ -87,6 +87,7 @@ import {
   magnifier,
   magnifierAt,
   pickInfo,
+  type DrawingLens,
   type FrameModel,
   type PickDisplay,
   type SketchLens,
@@ -129,10 +130,32 @@ import { drawingSnapSignature, sketchSnapSignature } from './snap/snapping';
 import type { SnapResult } from './snap/snapResult';
 import { hintLine } from './view/hintLine';
 import { draftingSnapshot } from './drawing/draftingSnapshot';
+import { addLineMark, centerLineOf, type CenterSegment } from './drawing/centerLine';
+import { commitDrafting } from './drawing/commitDrafting';
+import { dockPressInput } from './drawing/dockPress';
+import { drawingMagnifier } from './drawing/drawingLens';
+import { cachedMeasurePoints, curveAt, inView, viewAt } from './drawing/measurePick';
+import type { CurvePick, ViewPick } from './drawing/measurePick';
+import { measureHighlights, measureTap, startMeasure, type MeasureKind } from './drawing/measureTool';
 import { switchDrawingMode, writeSheet } from './drawing/modeSwitch';
 import { paperBox } from './drawing/sheetRecord';
 import { techShiftNow } from './drawing/techShift';
 import { cachedHiddenCenterMarks } from './frame/frameDrawing';
+import type { Annotation } from '../drafting/annotations/annotation';
+import type { ToleranceSpec } from '../drafting/tolerances/toleranceSpec';
+import type { CenterMark } from '../model/document/centerMarks';
+import { centerAt, dimAt, type AnnotationHit, type CenterHit } from './drawing/annotationHits';
+import { centerEndAt, centerEndPoint, centerSeg, type CenterEndGrip, type CenterSeg } from './drawing/centerLineEnds';
+import { dimTarget, type DimTarget } from './drawing/dimTarget';
+import { keypadable, openDimKeypad } from './drawing/dimKeypad';
+import { commitDimText } from './drawing/dimTextCommit';
+import { setTolerance, toleranceTarget, type ToleranceTarget } from './drawing/dimTolerance';
+import { flipSection } from './drawing/flipSection';
+import { pointAt, type KeyPointPick } from './drawing/keyPointPick';
+import { refAt } from './drawing/refAt';
+import { removeSelectedDim } from './drawing/removeDim';
+import { sdHandles, type SymbolHandle } from './drawing/symbolGrips';
+import { detailRadius, sectionPoint } from './drawing/sheetSnaps';
 import { animationFrame, areaCenter, centeredView, viewAnimation } from './view/viewAnimation';
 import { contentBox, shapeInView } from './view/viewFit';
 import type { CheckIssue } from '../drafting/check/checkIssue';
@@ -901,15 +924,74 @@ export class Editor {
     place(this, shape, snap);
   }
 
-  /**
-   * Pending (marks): a sample of a press on a drawing-dock tool; it keeps the clock, and its
-   * release will place the tool's mark or balloon or start its measuring tool.
-   */
+  /** A sample of a press on a drawing-dock tool: a tap or a drag of the tool onto the drawing. */
   drawingPaletteInput(kind: DrawingDockTool, s: PointerSample): void {
     this.recorded({ type: 'drawingPalette', kind, s }, () => {
       this.lastTime = s.t;
-      return pending('marks', undefined);
+      dockPressInput(this, kind, s);
     });
+  }
+
+  // ——— Drawing mode: drafting commits, lens and measuring tools ———
+
+  /** Writes the drafting record as one step under label (an empty one is removed); does not notify. */
+  commitDrafting(next: Drafting | undefined, label: string): void {
+    commitDrafting(this, next, label);
+  }
+
+  /** The drawing-mode lens around the dragged item, or an empty record when none shows. */
+  drawingMagnifier(annotations: readonly Annotation[], lookId: string | null): { magnifier?: DrawingLens } {
+    return drawingMagnifier(this, annotations, lookId);
+  }
+
+  /** Arms a measuring tool, taking at as its first tap; with no point, the armed tool again disarms it. */
+  startMeasure(kind: MeasureKind, at?: ScreenPt): void {
+    startMeasure(this, kind, at);
+  }
+
+  /** A tap at a screen point with the armed measuring tool. */
+  measureTap(p: ScreenPt): void {
+    measureTap(this, p);
+  }
+
+  /** The circle or arc edge under a screen point, or null. */
+  curveAt(p: ScreenPt): CurvePick | null {
+    return curveAt(this, p);
+  }
+
+  /** The enlarged detail view under a screen point, or null. */
+  viewAt(p: ScreenPt): ViewPick | null {
+    return viewAt(this, p);
+  }
+
+  /** fn's result as if the detail view's content were the model itself. */
+  inView<T>(v: ViewPick | null, fn: () => T): T {
+    return inView(this, v, fn);
+  }
+
+  /** The grips of the selected section or detail symbol. */
+  sdHandles(): SymbolHandle[] {
+    return sdHandles(this.doc.drafting, this.selectedDim);
+  }
+
+  /** The points offered for picking while the dimension tool is armed. */
+  measurePoints(): WorldPt[] {
+    return this.measureState?.kind === 'dim' ? cachedMeasurePoints(this.doc, this.fNow) : [];
+  }
+
+  /** The edges and points the measuring tools highlight. */
+  measureHighlights(): { edges: [WorldPt, WorldPt][]; points: WorldPt[] } {
+    return measureHighlights(this);
+  }
+
+  /** The centre line a drag between two screen points draws, or null when too short. */
+  centerLineOf(drag: CenterLineDrag): CenterSegment | null {
+    return centerLineOf(this, drag);
+  }
+
+  /** Adds a centre or wavy line tied to the reference shape as one step; its id. Does not notify. */
+  addLineMark(a: WorldPt, b: WorldPt, refId: string | null, flag: 'centerLine' | 'wavy' = 'centerLine'): string {
+    return addLineMark(this, a, b, refId, flag);
   }
 
   // ——— Selection, tools, drawing mode and checks ———
@@ -1050,14 +1132,24 @@ export class Editor {
     this.recorded({ type: 'convertView' }, () => pending('views', undefined));
   }
 
-  /** Pending (sketchToolsA): closes the open text edit with its text. */
+  /** Closes the open text edit with its text; a manual dimension's text is built, the rest pending. */
   textCommit(text: string): void {
-    this.recorded({ type: 'textCommit', text }, () => pending('sketchToolsA', undefined));
+    this.recorded({ type: 'textCommit', text }, () => {
+      const edit = this.textEditState;
+      if (!edit?.dim) return pending('sketchToolsA', undefined);
+      this.textEditState = null;
+      commitDimText(this, edit.id, edit.dim, text);
+      this.emit();
+    });
   }
 
-  /** Pending (sketchToolsA): closes the open text edit without change. */
+  /** Closes the open text edit without change; a manual dimension's is built, the rest pending. */
   textCancel(): void {
-    this.recorded({ type: 'textCancel' }, () => pending('sketchToolsA', undefined));
+    this.recorded({ type: 'textCancel' }, () => {
+      if (!this.textEditState?.dim) return pending('sketchToolsA', undefined);
+      this.textEditState = null;
+      this.emit();
+    });
   }
 
   /** Pending (sketchToolsA): sets or clears the fillets or chamfers of the selection. */
@@ -1100,9 +1192,9 @@ export class Editor {
     this.recorded({ type: 'drawing', on }, () => switchDrawingMode(this, on));
   }
 
-  /** Pending (dimensionEditing): removes the selected dimension. */
+  /** Removes the selected annotation: a user's record is deleted, an automatic item hidden. */
   removeSelectedDim(): void {
-    this.recorded({ type: 'removeDim' }, () => pending('dimensionEditing', undefined));
+    this.recorded({ type: 'removeDim' }, () => removeSelectedDim(this));
   }
 
   /** Replaces the sheet settings, cleaned, as one step; a record that changes nothing is no step. */
@@ -1126,9 +1218,109 @@ export class Editor {
     return restorableDims(this.doc, f, shapeId).length > 0 || cachedHiddenCenterMarks(this.doc, f, shapeId).length > 0;
   }
 
-  /** Pending (dimensionEditing): sets or removes the tolerance of a dimension. */
-  setTolerance(id: string, tol: DraftingArg | null): void {
-    this.recorded({ type: 'tolerance', id, tol }, () => pending('dimensionEditing', undefined));
+  /** Sets or (with null) removes the tolerance of a dimension. */
+  setTolerance(id: string, tol: ToleranceSpec | null): void {
+    this.recorded({ type: 'tolerance', id, tol }, () => setTolerance(this, id, tol));
+  }
+
+  /** The annotation under a screen point among these, texts first. */
+  dimAt(annotations: readonly Annotation[], p: ScreenPt): AnnotationHit | null {
+    return dimAt(annotations, p, this.viewport, this.cfg.drawing.hitPadPx);
+  }
+
+  /** The centre-line mark under a screen point among these. */
+  centerAt(marks: readonly CenterMark[], p: ScreenPt): CenterHit | null {
+    return centerAt(marks, p, this.viewport, this.cfg.drawing.hitPadPx);
+  }
+
+  /** The shape parameter an automatic dimension shows, or null. */
+  dimTarget(id: string): DimTarget | null {
+    return dimTarget(this.doc, id);
+  }
+
+  /** Whether the annotation can be edited on the keypad. */
+  keypadable(dim: Annotation): boolean {
+    return keypadable(this.doc, dim);
+  }
+
+  /** Opens the keypad on what the annotation shows, or asks for the hole panel; does not notify. */
+  openDimKeypad(dim: Annotation): void {
+    openDimKeypad(this, dim);
+  }
+
+  /** Reverses a section's viewing direction as one step (not recorded). */
+  flipSection(id: string): void {
+    flipSection(this, id);
+  }
+
+  /** Raises an ask counter, so that the shell opens that panel; does not notify. */
+  raiseAsk(counter: 'weld' | 'scale' | 'tech' | 'title'): void {
+    if (counter === 'weld') this.weldAsks++;
+    else if (counter === 'scale') this.scaleAsks++;
+    else if (counter === 'tech') this.techTapCount++;
+    else this.titleTapCount++;
+  }
+
+  /** Pending (fasteners): asks for the parts-list panel on a row and a balloon; does not notify. */
+  openBom(_part: string | null, _balloon: string | null): void {
+    return pending('fasteners', undefined);
+  }
+
+  /** Pending (views): removes the pocket-depth mark the keypad is on. */
+  removeDepth(): void {
+    return pending('views', undefined);
+  }
+
+  /** Whether text tools are on. */
+  get textEnabled(): boolean {
+    return !this.textOff;
+  }
+
+  /** Switches the text tools on or off. */
+  setTextEnabled(on: boolean): void {
+    this.textOff = !on;
+  }
+
+  /** Shows for a while that text cannot be edited here. */
+  textOffHint(): void {
+    this.hintState = { text: '小程序暂不支持文字，请用网页版', until: this.lastNow + this.cfg.recognize.hintMs };
+    this.emit();
+  }
+
+  /** The id of the smallest closed shape whose box holds a world point, or null. */
+  refAt(p: WorldPt): string | null {
+    return refAt(this.doc, p);
+  }
+
+  /** The ends of the centre line an annotation id names, or null. */
+  centerSeg(id: string): CenterSeg | null {
+    return centerSeg(this.doc, id);
+  }
+
+  /** The end of the selected centre line near a screen point, or null. */
+  centerEndAt(p: ScreenPt): CenterEndGrip | null {
+    return centerEndAt(this.doc, this.dimSel, p, this.viewport, this.cfg.drawing.hitPadPx);
+  }
+
+  /** Where a gripped centre-line end goes for a finger at a screen point. */
+  centerEndPoint(grip: { id: string; end: 0 | 1 }, p: ScreenPt): WorldPt {
+    const seg = centerSeg(this.doc, grip.id);
+    return seg ? centerEndPoint(seg, grip.end, p, this.viewport, this.fNow) : screenToWorld(this.viewport, p);
+  }
+
+  /** The key point under a screen point, or null. */
+  pointAt(p: ScreenPt): KeyPointPick | null {
+    return pointAt(this.doc, p, this.viewport, this.cfg.drawing.hitPadPx);
+  }
+
+  /** A section end, wavy-line end or detail centre for a screen point, after a start point when given. */
+  sectionPoint(p: ScreenPt, from: WorldPt | null): WorldPt {
+    return sectionPoint(this.pointAt(p)?.p ?? null, screenToWorld(this.viewport, p), this.fNow, from);
+  }
+
+  /** The radius of the detail circle being drawn, mm. */
+  detailRadius(drag: DetailDrag): number {
+    return detailRadius(drag.c, screenToWorld(this.viewport, drag.p), this.fNow);
   }
 
   /** Pending (marks): places a roughness mark on the tapped edge or point, or changes the selected one. */
@@ -1290,9 +1482,11 @@ export class Editor {
     return suggestRoughOther(this.doc);
   }
 
-  /** Pending (sketchToolsA): the text and newness of the open text edit, or null. */
+  /** The text and newness of the open text edit, or null; only a manual dimension's is built, the rest pending. */
   get textEditing(): { text: string; isNew: boolean } | null {
-    return pending('sketchToolsA', null);
+    const edit = this.textEditState;
+    if (!edit?.dim) return pending('sketchToolsA', null);
+    return { text: edit.text, isNew: edit.isNew };
   }
 
   /** Pending (sketchToolsA): whether the selection can take "select same". */
@@ -1465,19 +1659,20 @@ export class Editor {
     return pending('fasteners', undefined);
   }
 
-  /** Pending (dimensionEditing): the annotation selected in the drawing mode, or null. */
+  /** The annotation selected in the drawing mode, or null. */
   get selectedDim(): string | null {
-    return pending('dimensionEditing', null);
+    return this.drawingOn ? this.dimSel : null;
   }
 
-  /** Pending (dimensionEditing): the tolerance target of the selected annotation, or null. */
-  get toleranceTarget(): unknown {
-    return pending('dimensionEditing', null);
+  /** The tolerance target of the selected annotation, or null. */
+  get toleranceTarget(): ToleranceTarget | null {
+    const id = this.selectedDim;
+    return id === null ? null : toleranceTarget(this.doc, this.fNow, id);
   }
 
-  /** Pending (dimensionEditing): the kind of the armed measuring tool, or null. */
-  get measuring(): string | null {
-    return pending('dimensionEditing', null);
+  /** The kind of the armed measuring tool, or null; the shell marks its dock button. */
+  get measuring(): MeasureKind | null {
+    return this.measureState?.kind ?? null;
   }
 
   /** Pending (marks): whether a roughness mark can be added now. */

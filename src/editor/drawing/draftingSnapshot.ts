@@ -5,7 +5,10 @@
  * to add, so with no tool or drag at work the snapshot is the document's own record, the very
  * value the annotation cache is keyed on.
  */
-import type { Document, Drafting } from '../../model/document/document';
+import type { Config } from '../../model/config';
+import { emptyDrafting, type Document, type Drafting } from '../../model/document/document';
+import type { WorldPt } from '../../model/geometry/point';
+import { screenToWorld, type Viewport } from '../../model/geometry/viewport';
 import { pending } from '../../pending';
 import type {
   CenterEndDrag,
@@ -16,6 +19,11 @@ import type {
   PendingNote,
   WorldSegmentDrag,
 } from '../editorState';
+import { defaultDetailScale, nextDetailLabel } from '../../drafting/details/sectionRecords';
+import { dragContext, draftingDetails, draftingSections } from './dragEffects';
+import { detailRadius } from './sheetSnaps';
+import { nextSectionLetter } from './toolDrags';
+import { dragOutcome } from './dragOutcome';
 
 /** What the snapshot reads of the editor. */
 export interface SnapshotSource {
@@ -27,7 +35,16 @@ export interface SnapshotSource {
   readonly centerEnd: CenterEndDrag | null;
   readonly detailDrag: DetailDrag | null;
   readonly dimDrag: DimDrag | null;
+  readonly viewport: Viewport;
+  readonly fNow: number;
+  readonly cfg: Config;
+  readonly drawingOn: boolean;
+  /** The centre line a centre-line drag gives, or null. */
+  centerLineOf(drag: CenterLineDrag): { a: WorldPt; b: WorldPt } | null;
 }
+
+// Previews carry this id; nothing with it is ever committed.
+const previewId = '_preview';
 
 /** One step: the record so far (absent until a step needs one) to the record with its preview. */
 type SnapshotStep = (src: SnapshotSource, r: Drafting | undefined) => Drafting | undefined;
@@ -66,27 +83,64 @@ function balloonPreview(src: SnapshotSource, r: Drafting | undefined): Drafting 
   return src.notePalette?.kind === 'balloon' ? pending('fasteners', r) : r;
 }
 
-/** Pending (views): the section being drawn, lettered as a committed one would be. */
+/** The section being drawn, lettered as a committed one would be. */
 function sectionPreview(src: SnapshotSource, r: Drafting | undefined): Drafting | undefined {
-  return src.sectionDrag ? pending('views', r) : r;
+  const drag = src.sectionDrag;
+  if (!drag) return r;
+  const base = r ?? emptyDrafting;
+  const preview = { id: previewId, a: drag.a, b: drag.b, letter: nextSectionLetter(base) };
+  return { ...base, sections: [...draftingSections(base), preview] };
 }
 
-/** Pending (dimensionEditing): the centre line being drawn. */
+/** The centre line being drawn, once the drag gives one. */
 function centerLinePreview(src: SnapshotSource, r: Drafting | undefined): Drafting | undefined {
-  return src.centerDrag ? pending('dimensionEditing', r) : r;
+  const seg = src.centerDrag ? src.centerLineOf(src.centerDrag) : null;
+  if (!seg) return r;
+  const base = r ?? emptyDrafting;
+  const centers = Array.isArray(base.centers) ? (base.centers as unknown[]) : [];
+  return { ...base, centers: [...centers, { id: previewId, a: seg.a, b: seg.b }] };
 }
 
-/** Pending (dimensionEditing): a manual centre line with one end where the finger has it. */
+/** A manual centre line ("cl:m:") with its dragged end where the finger has it. */
 function centerEndPreview(src: SnapshotSource, r: Drafting | undefined): Drafting | undefined {
-  return src.centerEnd ? pending('dimensionEditing', r) : r;
+  const drag = src.centerEnd;
+  if (!drag?.id.startsWith('cl:m:') || !Array.isArray(r?.centers)) return r;
+  const id = drag.id.slice(5);
+  const key = drag.end === 0 ? 'a' : 'b';
+  const centers = (r.centers as unknown[]).map((c) =>
+    typeof c === 'object' && c !== null && (c as { id?: unknown }).id === id ? { ...c, [key]: drag.p } : c,
+  );
+  return { ...r, centers };
 }
 
-/** Pending (views): the detail circle being drawn, once its radius is above zero. */
+/** The detail circle being drawn, once its radius is above zero. */
 function detailPreview(src: SnapshotSource, r: Drafting | undefined): Drafting | undefined {
-  return src.detailDrag ? pending('views', r) : r;
+  const drag = src.detailDrag;
+  if (!drag) return r;
+  const f = src.fNow;
+  const radius = detailRadius(drag.c, screenToWorld(src.viewport, drag.p), f);
+  if (!(radius > 0)) return r;
+  const base = r ?? emptyDrafting;
+  const list = draftingDetails(base);
+  const preview = { id: previewId, c: drag.c, r: radius, label: nextDetailLabel(list), scale: defaultDetailScale(f) };
+  return { ...base, details: [...list, preview] };
 }
 
-/** Pending (dimensionEditing): the effect of the annotation or view drag in progress. */
+// The last preview per base record: a move that snaps to the same record hands back the very same
+// value, so the annotations, centre marks and sheet keyed on it are not computed again.
+const lastPreview = new WeakMap<object, { text: string; record: Drafting }>();
+
+/** The effect of the annotation drag in progress; a drag that changes nothing leaves the record as it is. */
 function dragEffect(src: SnapshotSource, r: Drafting | undefined): Drafting | undefined {
-  return src.dimDrag ? pending('dimensionEditing', r) : r;
+  const drag = src.dimDrag;
+  if (!drag) return r;
+  const base = r ?? emptyDrafting;
+  const out = dragOutcome(dragContext(src), drag, base);
+  if (!out) return r;
+  const text = JSON.stringify(out.drafting);
+  if (text === JSON.stringify(base)) return r;
+  const last = lastPreview.get(base);
+  if (last?.text === text) return last.record;
+  lastPreview.set(base, { text, record: out.drafting });
+  return out.drafting;
 }

@@ -87,6 +87,7 @@ import {
   magnifier,
   magnifierAt,
   pickInfo,
+  type DrawingLens,
   type FrameModel,
   type PickDisplay,
   type SketchLens,
@@ -129,6 +130,14 @@ import { drawingSnapSignature, sketchSnapSignature } from './snap/snapping';
 import type { SnapResult } from './snap/snapResult';
 import { hintLine } from './view/hintLine';
 import { draftingSnapshot } from './drawing/draftingSnapshot';
+import { addLineMark, centerLineOf, type CenterSegment } from './drawing/centerLine';
+import { commitDrafting } from './drawing/commitDrafting';
+import { dockPressInput } from './drawing/dockPress';
+import { drawingMagnifier } from './drawing/drawingLens';
+import { cachedMeasurePoints, curveAt, inView, pointAt, viewAt } from './drawing/measurePick';
+import type { CurvePick, KeyPick, ViewPick } from './drawing/measurePick';
+import { measureHighlights, measureTap, startMeasure, type MeasureKind } from './drawing/measureTool';
+import type { Annotation } from '../drafting/annotations/annotation';
 import { switchDrawingMode, writeSheet } from './drawing/modeSwitch';
 import { paperBox } from './drawing/sheetRecord';
 import { techShiftNow } from './drawing/techShift';
@@ -901,15 +910,74 @@ export class Editor {
     place(this, shape, snap);
   }
 
-  /**
-   * Pending (marks): a sample of a press on a drawing-dock tool; it keeps the clock, and its
-   * release will place the tool's mark or balloon or start its measuring tool.
-   */
+  /** A sample of a press on a drawing-dock tool: a tap or a drag of the tool onto the drawing. */
   drawingPaletteInput(kind: DrawingDockTool, s: PointerSample): void {
     this.recorded({ type: 'drawingPalette', kind, s }, () => {
       this.lastTime = s.t;
-      return pending('marks', undefined);
+      dockPressInput(this, kind, s);
     });
+  }
+
+  // ——— Drawing mode: drafting commits, lens and measuring tools ———
+
+  /** Writes the drafting record as one step under label (an empty one is removed); does not notify. */
+  commitDrafting(next: Drafting | undefined, label: string): void {
+    commitDrafting(this, next, label);
+  }
+
+  /** The drawing-mode lens around the dragged item, or an empty record when none shows. */
+  drawingMagnifier(annotations: readonly Annotation[], lookId: string | null): { magnifier?: DrawingLens } {
+    return drawingMagnifier(this, annotations, lookId);
+  }
+
+  /** Arms a measuring tool, taking at as its first tap; with no point, the armed tool again disarms it. */
+  startMeasure(kind: MeasureKind, at?: ScreenPt): void {
+    startMeasure(this, kind, at);
+  }
+
+  /** A tap at a screen point with the armed measuring tool. */
+  measureTap(p: ScreenPt): void {
+    measureTap(this, p);
+  }
+
+  /** The shape key point under a screen point, or null. */
+  pointAt(p: ScreenPt): KeyPick | null {
+    return pointAt(this, p);
+  }
+
+  /** The circle or arc edge under a screen point, or null. */
+  curveAt(p: ScreenPt): CurvePick | null {
+    return curveAt(this, p);
+  }
+
+  /** The enlarged detail view under a screen point, or null. */
+  viewAt(p: ScreenPt): ViewPick | null {
+    return viewAt(this, p);
+  }
+
+  /** fn's result as if the detail view's content were the model itself. */
+  inView<T>(v: ViewPick | null, fn: () => T): T {
+    return inView(this, v, fn);
+  }
+
+  /** The points offered for picking while the dimension tool is armed. */
+  measurePoints(): WorldPt[] {
+    return this.measureState?.kind === 'dim' ? cachedMeasurePoints(this.doc, this.fNow) : [];
+  }
+
+  /** The edges and points the measuring tools highlight. */
+  measureHighlights(): { edges: [WorldPt, WorldPt][]; points: WorldPt[] } {
+    return measureHighlights(this);
+  }
+
+  /** The centre line a drag between two screen points draws, or null when too short. */
+  centerLineOf(drag: CenterLineDrag): CenterSegment | null {
+    return centerLineOf(this, drag);
+  }
+
+  /** Adds a centre or wavy line tied to the reference shape as one step; its id. Does not notify. */
+  addLineMark(a: WorldPt, b: WorldPt, refId: string | null, flag: 'centerLine' | 'wavy' = 'centerLine'): string {
+    return addLineMark(this, a, b, refId, flag);
   }
 
   // ——— Selection, tools, drawing mode and checks ———
@@ -1475,9 +1543,9 @@ export class Editor {
     return pending('dimensionEditing', null);
   }
 
-  /** Pending (dimensionEditing): the kind of the armed measuring tool, or null. */
-  get measuring(): string | null {
-    return pending('dimensionEditing', null);
+  /** The kind of the armed measuring tool, or null; the shell marks its dock button. */
+  get measuring(): MeasureKind | null {
+    return this.measureState?.kind ?? null;
   }
 
   /** Pending (marks): whether a roughness mark can be added now. */

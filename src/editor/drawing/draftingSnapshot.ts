@@ -5,7 +5,9 @@
  * to add, so with no tool or drag at work the snapshot is the document's own record, the very
  * value the annotation cache is keyed on.
  */
-import type { Document, Drafting } from '../../model/document/document';
+import type { Config } from '../../model/config';
+import { emptyDrafting, type Document, type Drafting } from '../../model/document/document';
+import type { Viewport } from '../../model/geometry/viewport';
 import { pending } from '../../pending';
 import type {
   CenterEndDrag,
@@ -16,6 +18,7 @@ import type {
   PendingNote,
   WorldSegmentDrag,
 } from '../editorState';
+import { dragOutcome } from './dragOutcome';
 
 /** What the snapshot reads of the editor. */
 export interface SnapshotSource {
@@ -27,6 +30,9 @@ export interface SnapshotSource {
   readonly centerEnd: CenterEndDrag | null;
   readonly detailDrag: DetailDrag | null;
   readonly dimDrag: DimDrag | null;
+  readonly viewport: Viewport;
+  readonly fNow: number;
+  readonly cfg: Config;
 }
 
 /** One step: the record so far (absent until a step needs one) to the record with its preview. */
@@ -76,9 +82,16 @@ function centerLinePreview(src: SnapshotSource, r: Drafting | undefined): Drafti
   return src.centerDrag ? pending('dimensionEditing', r) : r;
 }
 
-/** Pending (dimensionEditing): a manual centre line with one end where the finger has it. */
+/** A manual centre line ("cl:m:") with its dragged end where the finger has it. */
 function centerEndPreview(src: SnapshotSource, r: Drafting | undefined): Drafting | undefined {
-  return src.centerEnd ? pending('dimensionEditing', r) : r;
+  const drag = src.centerEnd;
+  if (!drag?.id.startsWith('cl:m:') || !Array.isArray(r?.centers)) return r;
+  const id = drag.id.slice(5);
+  const key = drag.end === 0 ? 'a' : 'b';
+  const centers = (r.centers as unknown[]).map((c) =>
+    typeof c === 'object' && c !== null && (c as { id?: unknown }).id === id ? { ...c, [key]: drag.p } : c,
+  );
+  return { ...r, centers };
 }
 
 /** Pending (views): the detail circle being drawn, once its radius is above zero. */
@@ -86,7 +99,22 @@ function detailPreview(src: SnapshotSource, r: Drafting | undefined): Drafting |
   return src.detailDrag ? pending('views', r) : r;
 }
 
-/** Pending (dimensionEditing): the effect of the annotation or view drag in progress. */
+// The last preview per base record: a move that snaps to the same record hands back the very same
+// value, so the annotations, centre marks and sheet keyed on it are not computed again.
+const lastPreview = new WeakMap<object, { text: string; record: Drafting }>();
+
+/** The effect of the annotation drag in progress; a drag that changes nothing leaves the record as it is. */
 function dragEffect(src: SnapshotSource, r: Drafting | undefined): Drafting | undefined {
-  return src.dimDrag ? pending('dimensionEditing', r) : r;
+  const drag = src.dimDrag;
+  if (!drag) return r;
+  const base = r ?? emptyDrafting;
+  const ctx = { doc: src.doc, viewport: src.viewport, f: src.fNow, gripPx: src.cfg.drawing.hitPadPx };
+  const out = dragOutcome(ctx, drag, base);
+  if (!out) return r;
+  const text = JSON.stringify(out.drafting);
+  if (text === JSON.stringify(base)) return r;
+  const last = lastPreview.get(base);
+  if (last?.text === text) return last.record;
+  lastPreview.set(base, { text, record: out.drafting });
+  return out.drafting;
 }

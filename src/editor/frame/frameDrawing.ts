@@ -108,6 +108,10 @@ export function buildDrawingScene(src: FrameSource): { doc: Document; scene: Dra
 
   const selectedDim = sceneSelectedDim(src);
   if (selectedDim !== null) scene.selectedDim = selectedDim;
+  // While a dock tool is dragged the lens looks at its preview; else at the dragged annotation.
+  const lookId = src.notePalette && selectedDim?.endsWith(`:${previewId}`) ? selectedDim : null;
+  const lens = src.drawingMagnifier?.(scene.dims, lookId).magnifier;
+  if (lens) scene.magnifier = lens;
 
   const ids = [...selectedShapes];
   for (const id of src.issueFocus?.shapes ?? []) if (!ids.includes(id)) ids.push(id);

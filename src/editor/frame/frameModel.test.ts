@@ -542,27 +542,29 @@ describe('buildFrame: the drawing scene', () => {
     expect(other.doc).toBe(doc);
   });
 
-  it('adds the measuring tools’ points, edges and focus marks', () => {
-    const s = base({
-      measurePoints: () => [{ x: 1, y: 2 }],
-      measureHighlights: () => ({
-        edges: [
-          [
-            { x: 0, y: 0 },
-            { x: 1, y: 0 },
-          ],
-        ],
-        points: [{ x: 3, y: 3 }],
-      }),
-    });
-    expect(s.points).toEqual([{ x: 1, y: 2 }]);
+  it('offers every key point to the dimension tool and marks its first point', () => {
+    const s = base({ measureState: { kind: 'dim', first: { shape: 'r', key: 'v2' } } });
+    expect(s.points).toEqual([
+      { x: 0, y: 0 },
+      { x: 100, y: 0 },
+      { x: 100, y: 60 },
+      { x: 0, y: 60 },
+      { x: 50, y: 30 },
+      { x: 150, y: 30 },
+    ]);
+    expect(s.focus).toEqual([{ x: 100, y: 60 }]);
+    expect(s.highlights).toBeUndefined();
+  });
+
+  it('highlights the angle tool’s first edge and offers no points', () => {
+    const s = base({ measureState: { kind: 'angle', first: { shape: 'r', edge: 1 } } });
     expect(s.highlights).toEqual([
       [
-        { x: 0, y: 0 },
-        { x: 1, y: 0 },
+        { x: 100, y: 0 },
+        { x: 100, y: 60 },
       ],
     ]);
-    expect(s.focus).toEqual([{ x: 3, y: 3 }]);
+    expect([s.points, s.focus]).toEqual([undefined, undefined]);
   });
 });
 

@@ -1,0 +1,255 @@
+/**
+ * What the drawing-mode tools pick under a finger: a shape's key point, a circular edge, a
+ * shape's edge, and the enlarged detail view that a tap lands in. Distances are judged on the
+ * screen, so a pick feels the same at every zoom.
+ */
+import { shapeKeyPoints } from '../../drafting/annotations/keyPoints';
+import { edgeEnds, radialEdgeInfo } from '../../drafting/annotations/edges';
+import { detailTransform, type DetailTransform } from '../../drafting/details/detailTransform';
+import type { Config } from '../../model/config';
+import { orderedShapes, type Document } from '../../model/document/document';
+import { clamp, round12 } from '../../model/geometry/numbers';
+import { distance, type Point, type ScreenPt, type WorldPt } from '../../model/geometry/point';
+import { footParameter } from '../../model/geometry/segments';
+import { screenToWorld, worldToScreen, type Viewport } from '../../model/geometry/viewport';
+import { arcSlotPolygonPieces } from '../../model/outline/shapePieces';
+import type { Shape } from '../../model/shapes/shape';
+import { cornerPoints } from '../../model/shapes/shapeBounds';
+import { outlineDistance } from '../../model/shapes/shapeHit';
+
+/** What the picks read of the editor; the viewport is swapped while a pick looks into a detail view. */
+export interface PickSource {
+  readonly doc: Document;
+  viewport: Viewport;
+  readonly cfg: Config;
+  readonly drawingOn: boolean;
+  readonly fNow: number;
+}
+
+/** A shape's key point under the finger. */
+export interface KeyPick {
+  shape: string;
+  key: string;
+  p: WorldPt;
+}
+
+/** A circular edge under the finger. */
+export interface CurvePick {
+  shape: string;
+  /** 0 for a circle; the outline piece's index for arcs, slots and polygons. */
+  edge: number;
+  c: WorldPt;
+  r: number;
+  /** A circle, or an arc of more than half a turn: dimensioned by its diameter. */
+  full: boolean;
+}
+
+/** A shape's edge and where on it: t runs 0..1 (an arc piece by its sweep). */
+export interface EdgeAnchor {
+  shape: string;
+  edge: number;
+  t: number;
+}
+
+/** A detail view's transform with the detail's id. */
+export interface ViewPick extends DetailTransform {
+  id: string;
+}
+
+const turn = 2 * Math.PI;
+
+/** The key point nearest a screen point within 1.5 × the hit pad, the earlier on a tie; or null. */
+export function pointAt(src: PickSource, p: ScreenPt): KeyPick | null {
+  const reach = 1.5 * src.cfg.drawing.hitPadPx;
+  let best: KeyPick | null = null;
+  let bestD = Infinity;
+  for (const shape of orderedShapes(src.doc)) {
+    for (const k of shapeKeyPoints(shape)) {
+      const d = distance(worldToScreen(src.viewport, k.p), p);
+      if (d <= reach && d < bestD) {
+        best = { shape: shape.id, key: k.key, p: k.p };
+        bestD = d;
+      }
+    }
+  }
+  return best;
+}
+
+/** The circular edge nearest a screen point within twice the outline tolerance, the first on a tie; or null. */
+export function curveAt(src: PickSource, p: ScreenPt): CurvePick | null {
+  const w = screenToWorld(src.viewport, p);
+  const tol = (2 * src.cfg.hit.outlineTolerancePx) / src.viewport.scale;
+  let best: CurvePick | null = null;
+  let bestD = Infinity;
+  for (const shape of orderedShapes(src.doc)) {
+    for (const edge of circularEdges(shape)) {
+      const info = radialEdgeInfo(shape, edge);
+      if (!info) continue;
+      const d = Math.abs(distance(w, info.c) - info.r);
+      let a = Math.atan2(w.y - info.c.y, w.x - info.c.x);
+      while (a < info.a0) a += turn;
+      if (a > info.a1 + 1e-9 || d > tol || d >= bestD) continue;
+      best = { shape: shape.id, edge, c: info.c, r: info.r, full: info.full };
+      bestD = d;
+    }
+  }
+  return best;
+}
+
+// A circle's one edge, or the arc pieces of an arc's, slot's or polygon's outline.
+function circularEdges(shape: Shape): number[] {
+  if (shape.kind === 'circle') return [0];
+  if (shape.kind !== 'arc' && shape.kind !== 'slot' && shape.kind !== 'polygon') return [];
+  const edges: number[] = [];
+  arcSlotPolygonPieces(shape).forEach((piece, i) => {
+    if (piece.kind === 'arc') edges.push(i);
+  });
+  return edges;
+}
+
+/**
+ * The edge of the nearest shape outline (texts left out) within twice the outline tolerance,
+ * the earlier shape on a tie; with 'straight', shapes whose nearest edge is curved are passed over.
+ */
+export function edgeAt(src: PickSource, p: ScreenPt, which: 'any' | 'straight' = 'any'): EdgeAnchor | null {
+  const w = screenToWorld(src.viewport, p);
+  const tol = (2 * src.cfg.hit.outlineTolerancePx) / src.viewport.scale;
+  let best: EdgeAnchor | null = null;
+  let bestD = Infinity;
+  for (const shape of orderedShapes(src.doc)) {
+    if (shape.kind === 'text') continue;
+    const d = outlineDistance(shape, w);
+    if (d > tol || d >= bestD) continue;
+    const near = nearestEdge(shape, w);
+    if (which === 'straight' && !edgeEnds(shape, near.edge)) continue;
+    best = { shape: shape.id, edge: near.edge, t: round12(near.t) };
+    bestD = d;
+  }
+  return best;
+}
+
+/** The edge of a shape nearest q and the parameter on it. */
+export function nearestEdge(shape: Shape, q: Point): { edge: number; t: number } {
+  switch (shape.kind) {
+    case 'rect':
+    case 'square': {
+      const c = cornerPoints(shape);
+      return nearestOf(c.map((a, i) => lineParam(a, c[(i + 1) % 4], q)));
+    }
+    case 'line':
+      return { edge: 0, t: lineParam({ x: shape.x1, y: shape.y1 }, { x: shape.x2, y: shape.y2 }, q).t };
+    case 'circle': {
+      const a = Math.atan2(q.y - shape.cy, q.x - shape.cx);
+      return { edge: 0, t: (a < 0 ? a + turn : a) / turn };
+    }
+    case 'arc':
+    case 'slot':
+    case 'polygon':
+      return nearestOf(
+        arcSlotPolygonPieces(shape).map((piece) =>
+          piece.kind === 'line' ? lineParam(piece.a, piece.b, q) : arcParam(piece, q),
+        ),
+      );
+    default:
+      return { edge: 0, t: 0.5 };
+  }
+}
+
+function nearestOf(cands: readonly { t: number; d: number }[]): { edge: number; t: number } {
+  let edge = 0;
+  for (let i = 1; i < cands.length; i++) if (cands[i].d < cands[edge].d) edge = i;
+  return { edge, t: cands[edge]?.t ?? 0.5 };
+}
+
+function lineParam(a: Point, b: Point, q: Point): { t: number; d: number } {
+  const t = clamp(footParameter(q, a, b), 0, 1);
+  return { t, d: distance(q, { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t }) };
+}
+
+function arcParam(arc: { c: Point; r: number; a0: number; a1: number }, q: Point): { t: number; d: number } {
+  let a = Math.atan2(q.y - arc.c.y, q.x - arc.c.x);
+  while (a < arc.a0) a += turn;
+  while (a > arc.a0 + turn) a -= turn;
+  const sweep = arc.a1 - arc.a0;
+  const t = a <= arc.a1 ? (sweep > 0 ? (a - arc.a0) / sweep : 0) : a - arc.a1 < arc.a0 + turn - a ? 1 : 0;
+  const at = arc.a0 + t * sweep;
+  return { t, d: distance(q, { x: arc.c.x + arc.r * Math.cos(at), y: arc.c.y + arc.r * Math.sin(at) }) };
+}
+
+/** The ends of a shape's straight edge, or null when the shape or the straight edge is missing. */
+export function straightEdgeEnds(doc: Document, e: { shape: string; edge: number }): [Point, Point] | null {
+  const shape = doc.shapes.get(e.shape);
+  return shape ? edgeEnds(shape, e.edge) : null;
+}
+
+/** The detail records of the drafting record that carry an id, in record order. */
+function detailIds(doc: Document): string[] {
+  const list = doc.drafting?.details;
+  if (!Array.isArray(list)) return [];
+  const ids: string[] = [];
+  for (const d of list as unknown[])
+    if (typeof d === 'object' && d !== null && typeof (d as { id?: unknown }).id === 'string')
+      ids.push((d as { id: string }).id);
+  return ids;
+}
+
+/** The detail views that exist, in record order. */
+export function detailViews(doc: Document, f: number): ViewPick[] {
+  const views: ViewPick[] = [];
+  for (const id of detailIds(doc)) {
+    const t = detailTransform(doc, f, id);
+    if (t) views.push({ ...t, id });
+  }
+  return views;
+}
+
+/** The enlarged detail view holding the screen point, or null (always outside the drawing mode). */
+export function viewAt(src: PickSource, p: ScreenPt): ViewPick | null {
+  if (!src.drawingOn) return null;
+  const w = screenToWorld(src.viewport, p);
+  return detailViews(src.doc, src.fNow).find((v) => distance(w, v.at) <= v.r * v.k) ?? null;
+}
+
+/**
+ * fn's result, computed with the viewport turned so that a screen point inside the enlarged
+ * view maps to the model point it shows; the viewport is put back also when fn fails.
+ */
+export function inView<T>(src: PickSource, v: ViewPick | null, fn: () => T): T {
+  if (!v) return fn();
+  const old = src.viewport;
+  src.viewport = {
+    ...old,
+    scale: old.scale * v.k,
+    cx: v.c.x + (old.cx - v.at.x) / v.k,
+    cy: v.c.y + (old.cy - v.at.y) / v.k,
+  };
+  try {
+    return fn();
+  } finally {
+    src.viewport = old;
+  }
+}
+
+const pointsCache = new WeakMap<Document, { f: number; points: WorldPt[] }>();
+
+/** measurePointsOf, kept per document value and drawing ratio: the frame asks for it every time. */
+export function cachedMeasurePoints(doc: Document, f: number): WorldPt[] {
+  const hit = pointsCache.get(doc);
+  if (hit?.f === f) return hit.points;
+  const points = measurePointsOf(doc, f);
+  pointsCache.set(doc, { f, points });
+  return points;
+}
+
+/**
+ * The points offered while the dimension tool is armed: every shape's key points, then for each
+ * detail view their images of those inside its circle.
+ */
+export function measurePointsOf(doc: Document, f: number): WorldPt[] {
+  const own = orderedShapes(doc).flatMap((s) => shapeKeyPoints(s).map((k) => k.p));
+  const points = [...own];
+  for (const v of detailViews(doc, f)) {
+    for (const p of own) if (distance(p, v.c) <= v.r + 1e-9) points.push(v.T(p));
+  }
+  return points;
+}

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { ToleranceSpec } from '../../drafting/tolerances/toleranceSpec';
 import { FakePage } from '../testing/fakeDom';
 import { createAnnotationPanels } from './annotationPanels';
-import { readDeviation, type TolerancePanelEditor, type ToleranceTargetView } from './tolerancePanel';
+import type { ToleranceTarget } from '../../editor/drawing/dimTolerance';
+import { readDeviation, type TolerancePanelEditor } from './tolerancePanel';
 
-type Feature = Omit<ToleranceTargetView, 'tol'>;
+type Feature = Omit<ToleranceTarget, 'tol'>;
 
 /** An editor that keeps the tolerances as the drafting record does: one entry per annotation id. */
 class TolEditor implements TolerancePanelEditor {
@@ -12,7 +13,7 @@ class TolEditor implements TolerancePanelEditor {
   writes: [string, ToleranceSpec | null][] = [];
   keypad: { text: string } | null = null;
   constructor(public feature: Feature | null) {}
-  get toleranceTarget(): ToleranceTargetView | null {
+  get toleranceTarget(): ToleranceTarget | null {
     const f = this.feature;
     return f && { ...f, tol: this.tols.get(f.id) ?? null };
   }

@@ -11,23 +11,13 @@ import {
   type ToleranceSpec,
 } from '../../drafting/tolerances/toleranceSpec';
 import { deviationText } from '../../drafting/tolerances/toleranceText';
+import type { ToleranceTarget } from '../../editor/drawing/dimTolerance';
 import type { OpenPanel } from '../shell/hosts';
 import { renderChips, type Chip, type ChipPage } from './chips';
 
-/** The dimension a tolerance goes on, as the editor offers it. */
-export interface ToleranceTargetView {
-  /** The annotation id the tolerance is stored under. */
-  readonly id: string;
-  /** A length, the diameter of a hole in a plate, or any other diameter (a shaft). */
-  readonly kind: 'length' | 'hole' | 'shaft';
-  /** The nominal value, mm. */
-  readonly size: number;
-  readonly tol: ToleranceSpec | null;
-}
-
 /** What the panel reads of the editor and the commands it calls. */
 export interface TolerancePanelEditor {
-  readonly toleranceTarget: ToleranceTargetView | null;
+  readonly toleranceTarget: ToleranceTarget | null;
   readonly keypad: unknown;
   setTolerance(id: string, tol: ToleranceSpec | null): void;
   keypadCancel(): void;

@@ -166,7 +166,8 @@ describe('gestures on glass', () => {
     h.down(p).wait(500);
     expect(h.mode).toBe('idle');
     h.up().wait(400).doubleTap(p);
-    expect([h.view, emits()]).toEqual([view, 0]);
+    // The pair's first tap is a tap on empty paper, told once; the double tap adds nothing.
+    expect([h.view, emits(), h.selection, h.editor.selectedDim]).toEqual([view, 1, [], null]);
   });
 
   it('a pinch pans with its centre and zooms by the spread, and ends idle', () => {

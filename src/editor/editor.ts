@@ -134,14 +134,27 @@ import { addLineMark, centerLineOf, type CenterSegment } from './drawing/centerL
 import { commitDrafting } from './drawing/commitDrafting';
 import { dockPressInput } from './drawing/dockPress';
 import { drawingMagnifier } from './drawing/drawingLens';
-import { cachedMeasurePoints, curveAt, inView, pointAt, viewAt } from './drawing/measurePick';
-import type { CurvePick, KeyPick, ViewPick } from './drawing/measurePick';
+import { cachedMeasurePoints, curveAt, inView, viewAt } from './drawing/measurePick';
+import type { CurvePick, ViewPick } from './drawing/measurePick';
 import { measureHighlights, measureTap, startMeasure, type MeasureKind } from './drawing/measureTool';
-import type { Annotation } from '../drafting/annotations/annotation';
 import { switchDrawingMode, writeSheet } from './drawing/modeSwitch';
 import { paperBox } from './drawing/sheetRecord';
 import { techShiftNow } from './drawing/techShift';
 import { cachedHiddenCenterMarks } from './frame/frameDrawing';
+import type { Annotation } from '../drafting/annotations/annotation';
+import type { ToleranceSpec } from '../drafting/tolerances/toleranceSpec';
+import type { CenterMark } from '../model/document/centerMarks';
+import { centerAt, dimAt, type AnnotationHit, type CenterHit } from './drawing/annotationHits';
+import { centerEndAt, centerEndPoint, centerSeg, type CenterEndGrip, type CenterSeg } from './drawing/centerLineEnds';
+import { dimTarget, type DimTarget } from './drawing/dimTarget';
+import { keypadable, openDimKeypad } from './drawing/dimKeypad';
+import { commitDimText } from './drawing/dimTextCommit';
+import { setTolerance, toleranceTarget, type ToleranceTarget } from './drawing/dimTolerance';
+import { flipSection } from './drawing/flipSection';
+import { pointAt, type KeyPointPick } from './drawing/keyPointPick';
+import { refAt } from './drawing/refAt';
+import { removeSelectedDim } from './drawing/removeDim';
+import { detailRadius, sectionPoint } from './drawing/sheetSnaps';
 import { animationFrame, areaCenter, centeredView, viewAnimation } from './view/viewAnimation';
 import { contentBox, shapeInView } from './view/viewFit';
 import type { CheckIssue } from '../drafting/check/checkIssue';
@@ -940,11 +953,6 @@ export class Editor {
     measureTap(this, p);
   }
 
-  /** The shape key point under a screen point, or null. */
-  pointAt(p: ScreenPt): KeyPick | null {
-    return pointAt(this, p);
-  }
-
   /** The circle or arc edge under a screen point, or null. */
   curveAt(p: ScreenPt): CurvePick | null {
     return curveAt(this, p);
@@ -1118,14 +1126,24 @@ export class Editor {
     this.recorded({ type: 'convertView' }, () => pending('views', undefined));
   }
 
-  /** Pending (sketchToolsA): closes the open text edit with its text. */
+  /** Closes the open text edit with its text; a manual dimension's text is built, the rest pending. */
   textCommit(text: string): void {
-    this.recorded({ type: 'textCommit', text }, () => pending('sketchToolsA', undefined));
+    this.recorded({ type: 'textCommit', text }, () => {
+      const edit = this.textEditState;
+      if (!edit?.dim) return pending('sketchToolsA', undefined);
+      this.textEditState = null;
+      commitDimText(this, edit.id, edit.dim, text);
+      this.emit();
+    });
   }
 
-  /** Pending (sketchToolsA): closes the open text edit without change. */
+  /** Closes the open text edit without change; a manual dimension's is built, the rest pending. */
   textCancel(): void {
-    this.recorded({ type: 'textCancel' }, () => pending('sketchToolsA', undefined));
+    this.recorded({ type: 'textCancel' }, () => {
+      if (!this.textEditState?.dim) return pending('sketchToolsA', undefined);
+      this.textEditState = null;
+      this.emit();
+    });
   }
 
   /** Pending (sketchToolsA): sets or clears the fillets or chamfers of the selection. */
@@ -1168,9 +1186,9 @@ export class Editor {
     this.recorded({ type: 'drawing', on }, () => switchDrawingMode(this, on));
   }
 
-  /** Pending (dimensionEditing): removes the selected dimension. */
+  /** Removes the selected annotation: a user's record is deleted, an automatic item hidden. */
   removeSelectedDim(): void {
-    this.recorded({ type: 'removeDim' }, () => pending('dimensionEditing', undefined));
+    this.recorded({ type: 'removeDim' }, () => removeSelectedDim(this));
   }
 
   /** Replaces the sheet settings, cleaned, as one step; a record that changes nothing is no step. */
@@ -1194,9 +1212,109 @@ export class Editor {
     return restorableDims(this.doc, f, shapeId).length > 0 || cachedHiddenCenterMarks(this.doc, f, shapeId).length > 0;
   }
 
-  /** Pending (dimensionEditing): sets or removes the tolerance of a dimension. */
-  setTolerance(id: string, tol: DraftingArg | null): void {
-    this.recorded({ type: 'tolerance', id, tol }, () => pending('dimensionEditing', undefined));
+  /** Sets or (with null) removes the tolerance of a dimension. */
+  setTolerance(id: string, tol: ToleranceSpec | null): void {
+    this.recorded({ type: 'tolerance', id, tol }, () => setTolerance(this, id, tol));
+  }
+
+  /** The annotation under a screen point among these, texts first. */
+  dimAt(annotations: readonly Annotation[], p: ScreenPt): AnnotationHit | null {
+    return dimAt(annotations, p, this.viewport, this.cfg.drawing.hitPadPx);
+  }
+
+  /** The centre-line mark under a screen point among these. */
+  centerAt(marks: readonly CenterMark[], p: ScreenPt): CenterHit | null {
+    return centerAt(marks, p, this.viewport, this.cfg.drawing.hitPadPx);
+  }
+
+  /** The shape parameter an automatic dimension shows, or null. */
+  dimTarget(id: string): DimTarget | null {
+    return dimTarget(this.doc, id);
+  }
+
+  /** Whether the annotation can be edited on the keypad. */
+  keypadable(dim: Annotation): boolean {
+    return keypadable(this.doc, dim);
+  }
+
+  /** Opens the keypad on what the annotation shows, or asks for the hole panel; does not notify. */
+  openDimKeypad(dim: Annotation): void {
+    openDimKeypad(this, dim);
+  }
+
+  /** Reverses a section's viewing direction as one step (not recorded). */
+  flipSection(id: string): void {
+    flipSection(this, id);
+  }
+
+  /** Raises an ask counter, so that the shell opens that panel; does not notify. */
+  raiseAsk(counter: 'weld' | 'scale' | 'tech' | 'title'): void {
+    if (counter === 'weld') this.weldAsks++;
+    else if (counter === 'scale') this.scaleAsks++;
+    else if (counter === 'tech') this.techTapCount++;
+    else this.titleTapCount++;
+  }
+
+  /** Pending (fasteners): asks for the parts-list panel on a row and a balloon; does not notify. */
+  openBom(_part: string | null, _balloon: string | null): void {
+    return pending('fasteners', undefined);
+  }
+
+  /** Pending (views): removes the pocket-depth mark the keypad is on. */
+  removeDepth(): void {
+    return pending('views', undefined);
+  }
+
+  /** Whether text tools are on. */
+  get textEnabled(): boolean {
+    return !this.textOff;
+  }
+
+  /** Switches the text tools on or off. */
+  setTextEnabled(on: boolean): void {
+    this.textOff = !on;
+  }
+
+  /** Shows for a while that text cannot be edited here. */
+  textOffHint(): void {
+    this.hintState = { text: '小程序暂不支持文字，请用网页版', until: this.lastNow + this.cfg.recognize.hintMs };
+    this.emit();
+  }
+
+  /** The id of the smallest closed shape whose box holds a world point, or null. */
+  refAt(p: WorldPt): string | null {
+    return refAt(this.doc, p);
+  }
+
+  /** The ends of the centre line an annotation id names, or null. */
+  centerSeg(id: string): CenterSeg | null {
+    return centerSeg(this.doc, id);
+  }
+
+  /** The end of the selected centre line near a screen point, or null. */
+  centerEndAt(p: ScreenPt): CenterEndGrip | null {
+    return centerEndAt(this.doc, this.dimSel, p, this.viewport, this.cfg.drawing.hitPadPx);
+  }
+
+  /** Where a gripped centre-line end goes for a finger at a screen point. */
+  centerEndPoint(grip: { id: string; end: 0 | 1 }, p: ScreenPt): WorldPt {
+    const seg = centerSeg(this.doc, grip.id);
+    return seg ? centerEndPoint(seg, grip.end, p, this.viewport, this.fNow) : screenToWorld(this.viewport, p);
+  }
+
+  /** The key point under a screen point, or null. */
+  pointAt(p: ScreenPt): KeyPointPick | null {
+    return pointAt(this.doc, p, this.viewport, this.cfg.drawing.hitPadPx);
+  }
+
+  /** A section end, wavy-line end or detail centre for a screen point, after a start point when given. */
+  sectionPoint(p: ScreenPt, from: WorldPt | null): WorldPt {
+    return sectionPoint(this.pointAt(p)?.p ?? null, screenToWorld(this.viewport, p), this.fNow, from);
+  }
+
+  /** The radius of the detail circle being drawn, mm. */
+  detailRadius(drag: DetailDrag): number {
+    return detailRadius(drag.c, screenToWorld(this.viewport, drag.p), this.fNow);
   }
 
   /** Pending (marks): places a roughness mark on the tapped edge or point, or changes the selected one. */
@@ -1358,9 +1476,11 @@ export class Editor {
     return suggestRoughOther(this.doc);
   }
 
-  /** Pending (sketchToolsA): the text and newness of the open text edit, or null. */
+  /** The text and newness of the open text edit, or null; only a manual dimension's is built, the rest pending. */
   get textEditing(): { text: string; isNew: boolean } | null {
-    return pending('sketchToolsA', null);
+    const edit = this.textEditState;
+    if (!edit?.dim) return pending('sketchToolsA', null);
+    return { text: edit.text, isNew: edit.isNew };
   }
 
   /** Pending (sketchToolsA): whether the selection can take "select same". */
@@ -1533,14 +1653,15 @@ export class Editor {
     return pending('fasteners', undefined);
   }
 
-  /** Pending (dimensionEditing): the annotation selected in the drawing mode, or null. */
+  /** The annotation selected in the drawing mode, or null. */
   get selectedDim(): string | null {
-    return pending('dimensionEditing', null);
+    return this.drawingOn ? this.dimSel : null;
   }
 
-  /** Pending (dimensionEditing): the tolerance target of the selected annotation, or null. */
-  get toleranceTarget(): unknown {
-    return pending('dimensionEditing', null);
+  /** The tolerance target of the selected annotation, or null. */
+  get toleranceTarget(): ToleranceTarget | null {
+    const id = this.selectedDim;
+    return id === null ? null : toleranceTarget(this.doc, this.fNow, id);
   }
 
   /** The kind of the armed measuring tool, or null; the shell marks its dock button. */

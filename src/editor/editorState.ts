@@ -128,6 +128,8 @@ export interface TextEditState {
   text: string;
   /** The edit is of a note rather than a text shape. */
   note?: boolean;
+  /** The annotation id of the manual dimension whose text is edited; `id` is then its record's id. */
+  dim?: string;
 }
 
 /** The offset copy still adjustable by dragging. */

@@ -3,17 +3,18 @@
  * a style flag, tied to the part they mark by two unlocked centre offsets so that they follow it.
  */
 import type { OffsetConstraint } from '../../model/document/constraints';
-import { orderedShapes, type Document } from '../../model/document/document';
 import { addConstraintsOp, addShapeOp, batchOp } from '../../model/document/ops';
 import { boxCenter } from '../../model/geometry/box';
-import { round12, snapToStep } from '../../model/geometry/numbers';
+import { round12 } from '../../model/geometry/numbers';
 import { distance, type Point, type ScreenPt, type WorldPt } from '../../model/geometry/point';
 import { screenToWorld } from '../../model/geometry/viewport';
 import type { Shape } from '../../model/shapes/shape';
 import { shapeBounds } from '../../model/shapes/shapeBounds';
 import type { Editor } from '../editor';
 import type { CenterLineDrag } from '../editorState';
-import { edgeAt, pointAt, straightEdgeEnds } from './measurePick';
+import { edgeAt, straightEdgeEnds } from './measurePick';
+import { refAt } from './refAt';
+import { sectionPoint } from './sheetSnaps';
 
 /** A centre line found from a drag: its ends, whether it is the mid-axis of two edges, and its part. */
 export interface CenterSegment {
@@ -25,8 +26,6 @@ export interface CenterSegment {
 
 // Edges within 2° count as parallel.
 const parallelSin = Math.sin((2 * Math.PI) / 180);
-// A free end within 8° of level or plumb with the other is made so.
-const axisSnapDeg = 8;
 
 /**
  * The centre line of a drag: the mid-axis of two parallel straight edges under its ends,
@@ -47,6 +46,11 @@ export function centerLineOf(ed: Editor, drag: CenterLineDrag): CenterSegment | 
   const b = sheetPoint(ed, drag.e, a);
   if (distance(a, b) * ed.viewport.scale < 2 * ed.cfg.drawing.hitPadPx) return null;
   return { a, b, axis: false, ref: refAt(ed.doc, { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }) };
+}
+
+// A drawn end: a key point under the finger, else the f grid, level or plumb with from when near.
+function sheetPoint(ed: Editor, p: ScreenPt, from: WorldPt | null): WorldPt {
+  return sectionPoint(ed.pointAt(p)?.p ?? null, screenToWorld(ed.viewport, p), ed.fNow, from);
 }
 
 // Half-way between two parallel segments that are not on one line, over their span grown by ext.
@@ -80,40 +84,6 @@ function midAxis(l1: [Point, Point], l2: [Point, Point], ext: number): { a: Worl
     y: round12(l1[0].y + u.y * s + n.y * mid),
   });
   return { a: at(lo - ext), b: at(hi + ext) };
-}
-
-/**
- * Where a drawn end goes: a shape's key point under the finger, else the point on the f grid;
- * with from, an end within 8° of level or plumb with it is made so.
- */
-function sheetPoint(ed: Editor, p: ScreenPt, from: WorldPt | null): WorldPt {
-  const key = pointAt(ed, p);
-  if (key) return key.p;
-  const f = ed.fNow;
-  const w = screenToWorld(ed.viewport, p);
-  const q = { x: snapToStep(w.x, f), y: snapToStep(w.y, f) };
-  if (!from) return q;
-  const deg = Math.abs((Math.atan2(q.y - from.y, q.x - from.x) * 180) / Math.PI);
-  if (deg < axisSnapDeg || deg > 180 - axisSnapDeg) return { x: q.x, y: from.y };
-  if (Math.abs(deg - 90) <= axisSnapDeg) return { x: from.x, y: q.y };
-  return q;
-}
-
-/** The smallest shape other than lines and texts whose box holds p (the first on equal areas), or null. */
-export function refAt(doc: Document, p: WorldPt): string | null {
-  let best: string | null = null;
-  let bestArea = Infinity;
-  for (const s of orderedShapes(doc)) {
-    if (s.kind === 'line' || s.kind === 'text') continue;
-    const b = shapeBounds(s);
-    if (p.x < b.minX || p.x > b.maxX || p.y < b.minY || p.y > b.maxY) continue;
-    const area = (b.maxX - b.minX) * (b.maxY - b.minY);
-    if (area < bestArea) {
-      best = s.id;
-      bestArea = area;
-    }
-  }
-  return best;
 }
 
 /**

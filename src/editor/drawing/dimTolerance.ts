@@ -6,6 +6,8 @@ import { annotationsFor } from '../../drafting/dimensioning/annotationCache';
 import { enclosingRect } from '../../drafting/dimensioning/enclosingRect';
 import type { ToleranceSpec } from '../../drafting/tolerances/toleranceSpec';
 import type { Document, Drafting } from '../../model/document/document';
+import type { Editor } from '../editor';
+import { commitDrafting } from './commitDrafting';
 
 /** What the tolerance panel edits: a dimension, what it measures, its size and its stored tolerance. */
 export interface ToleranceTarget {
@@ -71,4 +73,10 @@ function storedTolerance(drafting: Drafting | undefined, id: string): ToleranceS
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Sets (or with null removes) the tolerance of a dimension as one step; the caller has recorded the event. */
+export function setTolerance(ed: Editor, id: string, tol: ToleranceSpec | null): void {
+  commitDrafting(ed, withTolerance(ed.doc.drafting, id, tol), tol ? '加公差' : '删除公差');
+  ed.emit();
 }

@@ -7,7 +7,8 @@
  */
 import type { Config } from '../../model/config';
 import { emptyDrafting, type Document, type Drafting } from '../../model/document/document';
-import type { Viewport } from '../../model/geometry/viewport';
+import type { WorldPt } from '../../model/geometry/point';
+import { screenToWorld, type Viewport } from '../../model/geometry/viewport';
 import { pending } from '../../pending';
 import type {
   CenterEndDrag,
@@ -18,6 +19,10 @@ import type {
   PendingNote,
   WorldSegmentDrag,
 } from '../editorState';
+import { defaultDetailScale, nextDetailLabel } from '../../drafting/details/sectionRecords';
+import { dragContext, draftingDetails, draftingSections } from './dragEffects';
+import { detailRadius } from './sheetSnaps';
+import { nextSectionLetter } from './toolDrags';
 import { dragOutcome } from './dragOutcome';
 
 /** What the snapshot reads of the editor. */
@@ -33,7 +38,13 @@ export interface SnapshotSource {
   readonly viewport: Viewport;
   readonly fNow: number;
   readonly cfg: Config;
+  readonly drawingOn: boolean;
+  /** The centre line a centre-line drag gives, or null. */
+  centerLineOf(drag: CenterLineDrag): { a: WorldPt; b: WorldPt } | null;
 }
+
+// Previews carry this id; nothing with it is ever committed.
+const previewId = '_preview';
 
 /** One step: the record so far (absent until a step needs one) to the record with its preview. */
 type SnapshotStep = (src: SnapshotSource, r: Drafting | undefined) => Drafting | undefined;
@@ -72,14 +83,22 @@ function balloonPreview(src: SnapshotSource, r: Drafting | undefined): Drafting 
   return src.notePalette?.kind === 'balloon' ? pending('fasteners', r) : r;
 }
 
-/** Pending (views): the section being drawn, lettered as a committed one would be. */
+/** The section being drawn, lettered as a committed one would be. */
 function sectionPreview(src: SnapshotSource, r: Drafting | undefined): Drafting | undefined {
-  return src.sectionDrag ? pending('views', r) : r;
+  const drag = src.sectionDrag;
+  if (!drag) return r;
+  const base = r ?? emptyDrafting;
+  const preview = { id: previewId, a: drag.a, b: drag.b, letter: nextSectionLetter(base) };
+  return { ...base, sections: [...draftingSections(base), preview] };
 }
 
-/** Pending (dimensionEditing): the centre line being drawn. */
+/** The centre line being drawn, once the drag gives one. */
 function centerLinePreview(src: SnapshotSource, r: Drafting | undefined): Drafting | undefined {
-  return src.centerDrag ? pending('dimensionEditing', r) : r;
+  const seg = src.centerDrag ? src.centerLineOf(src.centerDrag) : null;
+  if (!seg) return r;
+  const base = r ?? emptyDrafting;
+  const centers = Array.isArray(base.centers) ? (base.centers as unknown[]) : [];
+  return { ...base, centers: [...centers, { id: previewId, a: seg.a, b: seg.b }] };
 }
 
 /** A manual centre line ("cl:m:") with its dragged end where the finger has it. */
@@ -94,9 +113,17 @@ function centerEndPreview(src: SnapshotSource, r: Drafting | undefined): Draftin
   return { ...r, centers };
 }
 
-/** Pending (views): the detail circle being drawn, once its radius is above zero. */
+/** The detail circle being drawn, once its radius is above zero. */
 function detailPreview(src: SnapshotSource, r: Drafting | undefined): Drafting | undefined {
-  return src.detailDrag ? pending('views', r) : r;
+  const drag = src.detailDrag;
+  if (!drag) return r;
+  const f = src.fNow;
+  const radius = detailRadius(drag.c, screenToWorld(src.viewport, drag.p), f);
+  if (!(radius > 0)) return r;
+  const base = r ?? emptyDrafting;
+  const list = draftingDetails(base);
+  const preview = { id: previewId, c: drag.c, r: radius, label: nextDetailLabel(list), scale: defaultDetailScale(f) };
+  return { ...base, details: [...list, preview] };
 }
 
 // The last preview per base record: a move that snaps to the same record hands back the very same
@@ -108,8 +135,7 @@ function dragEffect(src: SnapshotSource, r: Drafting | undefined): Drafting | un
   const drag = src.dimDrag;
   if (!drag) return r;
   const base = r ?? emptyDrafting;
-  const ctx = { doc: src.doc, viewport: src.viewport, f: src.fNow, gripPx: src.cfg.drawing.hitPadPx };
-  const out = dragOutcome(ctx, drag, base);
+  const out = dragOutcome(dragContext(src), drag, base);
   if (!out) return r;
   const text = JSON.stringify(out.drafting);
   if (text === JSON.stringify(base)) return r;

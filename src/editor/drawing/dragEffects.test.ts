@@ -7,15 +7,7 @@ import type { ManualDimension } from '../../drafting/annotations/manualDimension
 import { deepFreeze } from '../../model/testing/deepFreeze';
 import { docWith } from '../testing/testEditor';
 import type { DimDrag } from '../editorState';
-import {
-  balloonDragged,
-  centerEndPoint,
-  dragOffset,
-  manualDragged,
-  sdDragged,
-  type DragContext,
-  type SymbolGrip,
-} from './dragEffects';
+import { balloonDragged, dragOffset, manualDragged, sdDragged, type DragContext, type SymbolGrip } from './dragEffects';
 import { dragOutcome } from './dragOutcome';
 
 // One pixel per millimetre with the world origin at the screen centre: a world travel (x, y) is
@@ -30,7 +22,7 @@ const lines: Shape[] = [
 ];
 
 function ctx(f: number): DragContext {
-  return { doc: deepFreeze(docWith(lines)), viewport: vp, f, gripPx: 10 };
+  return { doc: deepFreeze(docWith(lines)), viewport: vp, f, keyAt: () => null };
 }
 
 /** A drag from the world origin to `to` (world), with the rest of the record given. */
@@ -89,7 +81,7 @@ describe('section and detail grips', () => {
     const d = record({ sections: [section] });
     const g: SymbolGrip = { kind: 'secA', a: section.a, b: section.b };
     // From b at (100, 0), (−50, 13.1) lies 5° above the horizontal.
-    const out = sdDragged({ ...ctx(1), doc: docWith([]) }, grip(g, 'sc:s1', { x: -50, y: 13.1 }), d);
+    const out = sdDragged(ctx(1), grip(g, 'sc:s1', { x: -50, y: 13.1 }), d);
     expect(out.sections).toEqual([{ ...section, a: { x: -50, y: 0 } }]);
   });
 
@@ -165,16 +157,5 @@ describe('manualDragged', () => {
     const d = deepFreeze({ hidden: [], moved: {}, added: [], manual: [dia, other] });
     const out = dragOutcome(ctx(2), drag('mc:m3', { x: 3.1, y: -2.9 }), d);
     expect(out).toEqual({ drafting: { ...d, manual: [{ ...dia, at: { x: 4, y: -2 } }, other] }, label: '挪尺寸' });
-  });
-});
-
-describe('centerEndPoint', () => {
-  const seg = { a: { x: 0, y: 0 }, b: { x: 10, y: 0 } };
-  it.each<[string, 0 | 1, Point, Point]>([
-    ['slides along the line in steps of f', 1, { x: 7.4, y: 3 }, { x: 7, y: 0 }],
-    ['keeps at least 2 f from the fixed end', 1, { x: 0.5, y: 3 }, { x: 2, y: 0 }],
-    ['moves the first end away from the second', 0, { x: -3.6, y: -1 }, { x: -4, y: 0 }],
-  ])('%s', (_name, end, finger, expected) => {
-    expect(centerEndPoint(vp, 1, seg, end, screenOf(finger))).toEqual(expected);
   });
 });

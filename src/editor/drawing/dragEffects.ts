@@ -12,10 +12,13 @@ import { screenToWorld, worldToScreen, type Viewport } from '../../model/geometr
 import type { Annotation } from '../../drafting/annotations/annotation';
 import { angleArmDirections } from '../../drafting/annotations/angleDim';
 import { edgeEndsInView, lineIntersection } from '../../drafting/annotations/edges';
-import { keyPointInView, shapeKeyPoints } from '../../drafting/annotations/keyPoints';
+import { keyPointInView } from '../../drafting/annotations/keyPoints';
 import { linearDimAxes } from '../../drafting/annotations/manualDims';
 import type { ManualAngle, ManualDimension, ManualLinear } from '../../drafting/annotations/manualDimension';
+import type { DetailCircle, SectionCut } from '../../drafting/details/sectionRecords';
 import type { DimDrag } from '../editorState';
+import { pointAt, type PickSource } from './measurePick';
+import { sectionPoint } from './sheetSnaps';
 
 /** What the drag computations read: the committed document, the view and the drawing ratio. */
 export interface DragContext {
@@ -23,29 +26,8 @@ export interface DragContext {
   readonly viewport: Viewport;
   /** Model mm per paper mm. */
   readonly f: number;
-  /** Screen radius of a grip, px. */
-  readonly gripPx: number;
-}
-
-/** A section cut as the drafting record's `sections` keeps it. */
-export interface SectionRecord {
-  id: string;
-  a: WorldPt;
-  b: WorldPt;
-  letter: string;
-  flip?: boolean;
-  scale?: string;
-}
-
-/** A detail circle as the drafting record's `details` keeps it. */
-export interface DetailRecord {
-  id: string;
-  c: WorldPt;
-  r: number;
-  label: string;
-  scale: string;
-  /** Offset of the label's knee from its default place. */
-  lead?: Point;
+  /** A shape's key point within grip reach of a screen point, or null. */
+  readonly keyAt: (p: ScreenPt) => WorldPt | null;
 }
 
 /** A grip of a section or detail symbol, with the symbol's moved offset already added. */
@@ -54,8 +36,11 @@ export type SymbolGrip =
   | { kind: 'detAll' | 'detLead' | 'detR'; c: WorldPt; r: number; lead: Point };
 
 const zero: Point = Object.freeze({ x: 0, y: 0 });
-// A section end within this many degrees of level or plumb is made exactly so.
-const axisSnapDeg = 8;
+
+/** The drag context of an editor (or anything that reads like one). */
+export function dragContext(src: PickSource): DragContext {
+  return { doc: src.doc, viewport: src.viewport, f: src.fNow, keyAt: (p) => pointAt(src, p)?.p ?? null };
+}
 
 /** The finger's travel in model millimetres since the drag began. */
 export function worldTravel(vp: Viewport, drag: Pick<DimDrag, 'start' | 'cur'>): Point {
@@ -95,13 +80,13 @@ export function movedOf(d: Drafting | undefined, id: string): Point {
 }
 
 /** The record's sections; items that are not records are passed over. */
-export function draftingSections(d: Drafting | undefined): readonly SectionRecord[] {
-  return records<SectionRecord>(d?.sections);
+export function draftingSections(d: Drafting | undefined): readonly SectionCut[] {
+  return records<SectionCut>(d?.sections);
 }
 
 /** The record's detail circles; items that are not records are passed over. */
-export function draftingDetails(d: Drafting | undefined): readonly DetailRecord[] {
-  return records<DetailRecord>(d?.details);
+export function draftingDetails(d: Drafting | undefined): readonly DetailCircle[] {
+  return records<DetailCircle>(d?.details);
 }
 
 function records<T>(v: unknown): readonly T[] {
@@ -124,6 +109,39 @@ export function sdNow(d: Drafting | undefined, id: string): SymbolGrip | null {
     return c ? { kind: 'detAll', c: shifted(c.c, m), r: c.r, lead: c.lead ?? { ...zero } } : null;
   }
   return null;
+}
+
+/**
+ * The grip of the selected section or detail under a screen point within reach: a section's
+ * ends and middle, a detail's centre; the nearest, the earlier on a tie; else null.
+ */
+export function sdHandleAt(
+  ctx: DragContext,
+  d: Drafting | undefined,
+  selected: string | null,
+  p: ScreenPt,
+  reach: number,
+): SymbolGrip | null {
+  const g = selected === null ? null : sdNow(d, selected);
+  if (!g) return null;
+  const grips: [SymbolGrip, WorldPt][] =
+    'a' in g
+      ? [
+          [{ ...g, kind: 'secA' }, g.a],
+          [{ ...g, kind: 'secB' }, g.b],
+          [g, { x: (g.a.x + g.b.x) / 2, y: (g.a.y + g.b.y) / 2 }],
+        ]
+      : [[g, g.c]];
+  let best: SymbolGrip | null = null;
+  let bestD = reach;
+  for (const [grip, w] of grips) {
+    const dd = distance(p, worldToScreen(ctx.viewport, w));
+    if (dd < bestD || (best === null && dd <= bestD)) {
+      best = grip;
+      bestD = dd;
+    }
+  }
+  return best;
 }
 
 /** The grip of a section or detail symbol that a press on its annotation took, or null. */
@@ -150,36 +168,9 @@ export function sdFromHit(
   return { ...g, kind: toCircle <= toLine ? 'detR' : 'detLead' };
 }
 
-/**
- * Where a section line or detail centre goes for a screen point: a shape's key point within the
- * grip radius, else the point on the f grid; with from, an end near level or plumb is made so.
- */
-export function sectionPoint(ctx: DragContext, p: ScreenPt, from: WorldPt | null): WorldPt {
-  const key = keyPointAt(ctx, p);
-  let w = key ?? onGrid(screenToWorld(ctx.viewport, p), ctx.f);
-  if (key || !from) return w;
-  const deg = Math.abs((Math.atan2(w.y - from.y, w.x - from.x) * 180) / Math.PI);
-  if (deg < axisSnapDeg || deg > 180 - axisSnapDeg) w = { x: w.x, y: from.y };
-  else if (Math.abs(deg - 90) <= axisSnapDeg) w = { x: from.x, y: w.y };
-  return w;
-}
-
-// The nearest key point of any shape within 1.5 grip radii on screen; the earlier on a tie.
-function keyPointAt(ctx: DragContext, p: ScreenPt): WorldPt | null {
-  let best: WorldPt | null = null;
-  let bestD = 1.5 * ctx.gripPx;
-  for (const id of ctx.doc.order) {
-    const shape = ctx.doc.shapes.get(id);
-    if (!shape) continue;
-    for (const k of shapeKeyPoints(shape)) {
-      const dd = distance(p, worldToScreen(ctx.viewport, k.p));
-      if (dd < bestD || (best === null && dd <= bestD)) {
-        best = k.p;
-        bestD = dd;
-      }
-    }
-  }
-  return best;
+// A section end goes to a key point under its screen position, else to the f grid, level or plumb when near.
+function placed(ctx: DragContext, p: ScreenPt, from: WorldPt): WorldPt {
+  return sectionPoint(ctx.keyAt(p), screenToWorld(ctx.viewport, p), ctx.f, from);
 }
 
 /** The record with the grabbed section or detail changed by the drag and its moved offset folded in. */
@@ -197,8 +188,8 @@ export function sdDragged(ctx: DragContext, drag: DimDrag, d: Drafting): Draftin
     if (g.kind === 'secAll') {
       a = onGrid({ x: a.x + t.x, y: a.y + t.y }, f);
       b = onGrid({ x: b.x + t.x, y: b.y + t.y }, f);
-    } else if (g.kind === 'secA') a = sectionPoint(ctx, toScreen(a), b);
-    else b = sectionPoint(ctx, toScreen(b), a);
+    } else if (g.kind === 'secA') a = placed(ctx, toScreen(a), b);
+    else b = placed(ctx, toScreen(b), a);
     const sections = draftingSections(d).map((s) => (s.id === recId ? { ...s, a, b } : s));
     return { ...d, moved, sections };
   }
@@ -207,7 +198,7 @@ export function sdDragged(ctx: DragContext, drag: DimDrag, d: Drafting): Draftin
     if (g.kind === 'detAll') return { ...c, c: onGrid({ x: g.c.x + t.x, y: g.c.y + t.y }, f) };
     if (g.kind === 'detLead') {
       const lead = onGrid({ x: g.lead.x + t.x, y: g.lead.y + t.y }, f);
-      const next: DetailRecord = { ...c, c: g.c, lead };
+      const next: DetailCircle = { ...c, c: g.c, lead };
       if (lead.x === 0 && lead.y === 0) delete next.lead;
       return next;
     }
@@ -313,25 +304,4 @@ function angleDragged(ctx: DragContext, m: ManualAngle, F: WorldPt): ManualAngle
   }
   const r = Math.max(2 * ctx.f, snapToStep(Math.hypot(L.x, L.y), ctx.f));
   return { ...m, s1, s2, r };
-}
-
-/**
- * Where the dragged end of a centre line goes: along the line from its fixed end, a whole
- * multiple of f long and never shorter than 2 f.
- */
-export function centerEndPoint(
-  vp: Viewport,
-  f: number,
-  seg: { a: WorldPt; b: WorldPt },
-  end: 0 | 1,
-  pos: ScreenPt,
-): WorldPt {
-  const fixed = end === 0 ? seg.b : seg.a;
-  const moving = end === 0 ? seg.a : seg.b;
-  const len = distance(fixed, moving);
-  if (len < 1e-9) return moving;
-  const u = { x: (moving.x - fixed.x) / len, y: (moving.y - fixed.y) / len };
-  const w = screenToWorld(vp, pos);
-  const along = Math.max(2 * f, snapToStep((w.x - fixed.x) * u.x + (w.y - fixed.y) * u.y, f));
-  return { x: round12(fixed.x + u.x * along), y: round12(fixed.y + u.y * along) };
 }

@@ -1,5 +1,7 @@
 /** Reversing the viewing direction of a section line. */
 import { emptyDrafting, type Drafting } from '../../model/document/document';
+import type { Editor } from '../editor';
+import { commitDrafting } from './commitDrafting';
 
 /** The drafting record (or the empty one) with the section's `flip` switched; the same record when no section has the id. */
 export function flippedSection(drafting: Drafting | undefined, id: string): Drafting {
@@ -14,4 +16,10 @@ export function flippedSection(drafting: Drafting | undefined, id: string): Draf
     return flip === undefined ? { ...rest, flip: true } : rest;
   });
   return found ? { ...d, sections } : d;
+}
+
+/** Reverses the section's viewing direction as one step "换剖切方向" (none when no section has the id) and notifies. */
+export function flipSection(ed: Editor, id: string): void {
+  commitDrafting(ed, flippedSection(ed.doc.drafting, id), '换剖切方向');
+  ed.emit();
 }

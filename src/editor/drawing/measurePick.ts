@@ -4,18 +4,17 @@
  * screen, so a pick feels the same at every zoom.
  */
 import { shapeKeyPoints } from '../../drafting/annotations/keyPoints';
+import { nearestEdgeParam } from '../../drafting/annotations/edgeAnchor';
 import { edgeEnds, radialEdgeInfo } from '../../drafting/annotations/edges';
 import { detailTransform, type DetailTransform } from '../../drafting/details/detailTransform';
 import type { Config } from '../../model/config';
 import { orderedShapes, type Document } from '../../model/document/document';
-import { clamp, round12 } from '../../model/geometry/numbers';
 import { distance, type Point, type ScreenPt, type WorldPt } from '../../model/geometry/point';
-import { footParameter } from '../../model/geometry/segments';
-import { screenToWorld, worldToScreen, type Viewport } from '../../model/geometry/viewport';
+import { screenToWorld, type Viewport } from '../../model/geometry/viewport';
 import { arcSlotPolygonPieces } from '../../model/outline/shapePieces';
 import type { Shape } from '../../model/shapes/shape';
-import { cornerPoints } from '../../model/shapes/shapeBounds';
 import { outlineDistance } from '../../model/shapes/shapeHit';
+import { pointAt as keyPointAt, type KeyPointPick } from './keyPointPick';
 
 /** What the picks read of the editor; the viewport is swapped while a pick looks into a detail view. */
 export interface PickSource {
@@ -24,13 +23,6 @@ export interface PickSource {
   readonly cfg: Config;
   readonly drawingOn: boolean;
   readonly fNow: number;
-}
-
-/** A shape's key point under the finger. */
-export interface KeyPick {
-  shape: string;
-  key: string;
-  p: WorldPt;
 }
 
 /** A circular edge under the finger. */
@@ -58,21 +50,9 @@ export interface ViewPick extends DetailTransform {
 
 const turn = 2 * Math.PI;
 
-/** The key point nearest a screen point within 1.5 × the hit pad, the earlier on a tie; or null. */
-export function pointAt(src: PickSource, p: ScreenPt): KeyPick | null {
-  const reach = 1.5 * src.cfg.drawing.hitPadPx;
-  let best: KeyPick | null = null;
-  let bestD = Infinity;
-  for (const shape of orderedShapes(src.doc)) {
-    for (const k of shapeKeyPoints(shape)) {
-      const d = distance(worldToScreen(src.viewport, k.p), p);
-      if (d <= reach && d < bestD) {
-        best = { shape: shape.id, key: k.key, p: k.p };
-        bestD = d;
-      }
-    }
-  }
-  return best;
+/** The shape key point under a screen point, within 1.5 × the hit pad, or null. */
+export function pointAt(src: PickSource, p: ScreenPt): KeyPointPick | null {
+  return keyPointAt(src.doc, p, src.viewport, src.cfg.drawing.hitPadPx);
 }
 
 /** The circular edge nearest a screen point within twice the outline tolerance, the first on a tie; or null. */
@@ -120,60 +100,12 @@ export function edgeAt(src: PickSource, p: ScreenPt, which: 'any' | 'straight' =
     if (shape.kind === 'text') continue;
     const d = outlineDistance(shape, w);
     if (d > tol || d >= bestD) continue;
-    const near = nearestEdge(shape, w);
+    const near = nearestEdgeParam(shape, w);
     if (which === 'straight' && !edgeEnds(shape, near.edge)) continue;
-    best = { shape: shape.id, edge: near.edge, t: round12(near.t) };
+    best = { shape: shape.id, edge: near.edge, t: near.t };
     bestD = d;
   }
   return best;
-}
-
-/** The edge of a shape nearest q and the parameter on it. */
-export function nearestEdge(shape: Shape, q: Point): { edge: number; t: number } {
-  switch (shape.kind) {
-    case 'rect':
-    case 'square': {
-      const c = cornerPoints(shape);
-      return nearestOf(c.map((a, i) => lineParam(a, c[(i + 1) % 4], q)));
-    }
-    case 'line':
-      return { edge: 0, t: lineParam({ x: shape.x1, y: shape.y1 }, { x: shape.x2, y: shape.y2 }, q).t };
-    case 'circle': {
-      const a = Math.atan2(q.y - shape.cy, q.x - shape.cx);
-      return { edge: 0, t: (a < 0 ? a + turn : a) / turn };
-    }
-    case 'arc':
-    case 'slot':
-    case 'polygon':
-      return nearestOf(
-        arcSlotPolygonPieces(shape).map((piece) =>
-          piece.kind === 'line' ? lineParam(piece.a, piece.b, q) : arcParam(piece, q),
-        ),
-      );
-    default:
-      return { edge: 0, t: 0.5 };
-  }
-}
-
-function nearestOf(cands: readonly { t: number; d: number }[]): { edge: number; t: number } {
-  let edge = 0;
-  for (let i = 1; i < cands.length; i++) if (cands[i].d < cands[edge].d) edge = i;
-  return { edge, t: cands[edge]?.t ?? 0.5 };
-}
-
-function lineParam(a: Point, b: Point, q: Point): { t: number; d: number } {
-  const t = clamp(footParameter(q, a, b), 0, 1);
-  return { t, d: distance(q, { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t }) };
-}
-
-function arcParam(arc: { c: Point; r: number; a0: number; a1: number }, q: Point): { t: number; d: number } {
-  let a = Math.atan2(q.y - arc.c.y, q.x - arc.c.x);
-  while (a < arc.a0) a += turn;
-  while (a > arc.a0 + turn) a -= turn;
-  const sweep = arc.a1 - arc.a0;
-  const t = a <= arc.a1 ? (sweep > 0 ? (a - arc.a0) / sweep : 0) : a - arc.a1 < arc.a0 + turn - a ? 1 : 0;
-  const at = arc.a0 + t * sweep;
-  return { t, d: distance(q, { x: arc.c.x + arc.r * Math.cos(at), y: arc.c.y + arc.r * Math.sin(at) }) };
 }
 
 /** The ends of a shape's straight edge, or null when the shape or the straight edge is missing. */

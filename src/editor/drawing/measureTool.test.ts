@@ -9,7 +9,7 @@ import type { Editor } from '../editor';
 import type { DrawingDockTool } from '../editorState';
 import type { PointerPhase } from '../input/pointerSample';
 import { docWith, TestEditor } from '../testing/testEditor';
-import { refAt } from './centerLine';
+import { refAt } from './refAt';
 
 function drawingOn(doc: Document): TestEditor {
   const h = new TestEditor({ doc: deepFreeze(doc) });
@@ -314,6 +314,20 @@ describe('arming the tools from the dock', () => {
     press(h, 'hatch', 'cancel', 100, 800);
     press(h, 'rough', 'down', 100, 800);
     expect(ed.measuring).toBeNull();
+  });
+
+  it('by touch: the dimension tool on two corners of a plate, then undone by a two-finger tap', () => {
+    const h = drawingOn(docWith([{ id: 'r', kind: 'rect', x: 0, y: 0, w: 100, h: 60 }], { sheet: { f: 1 } }));
+    const ed = h.editor;
+    tapTool(h, 'dim');
+    h.wait(400).tap(h.toScreen({ x: 0, y: 60 }));
+    h.wait(400).tap(h.toScreen({ x: 100, y: 60 }));
+    expect(manual(ed)).toEqual([
+      { id: 'm1', kind: 'linear', a: { shape: 'r', key: 'v3' }, b: { shape: 'r', key: 'v2' }, orient: 'h', level: 10 },
+    ]);
+    expect([ed.dimSel, ed.measuring, ed.selection]).toEqual(['md:m1', null, []]);
+    h.wait(400).twoFingerTap({ x: 200, y: 400 });
+    expect(ed.doc.drafting).toBeUndefined();
   });
 
   it('ignores presses outside the drawing mode', () => {

@@ -15,7 +15,7 @@ import type { Editor } from '../editor';
 import type { MeasureState } from '../editorState';
 import { cachedHiddenCenterMarks } from '../frame/frameDrawing';
 import { commitDrafting } from './commitDrafting';
-import { curveAt, edgeAt, inView, pointAt, viewAt, type ViewPick } from './measurePick';
+import { curveAt, edgeAt, inView, viewAt, type ViewPick } from './measurePick';
 import { nextRecordId } from './recordIds';
 
 /** The measuring tools' kinds. */
@@ -160,7 +160,7 @@ function diaTap(ed: Editor, p: ScreenPt): void {
 
 function dimTap(ed: Editor, p: ScreenPt, m: MeasureState): void {
   const v = viewAt(ed, p);
-  let k = inView(ed, v, () => pointAt(ed, p));
+  let k = inView(ed, v, () => ed.pointAt(p));
   if (k && v && distance(k.p, v.c) > v.r + 1e-9) k = null;
   if (!k) return hint(ed, texts.noPoint);
   const first = m.first as FirstPoint | undefined;

@@ -4,7 +4,10 @@
  * and can be brought back by a tap. A deleted record's moved offsets go with it, since a later
  * record can take its id again and must not be drawn off by the old offset.
  */
-import type { Drafting } from '../../model/document/document';
+import { emptyDrafting, type Drafting } from '../../model/document/document';
+import { deleteShapesOp } from '../../model/document/ops';
+import type { Editor } from '../editor';
+import { commitDrafting } from './commitDrafting';
 
 /** What removing an annotation id does. */
 export type Removal =
@@ -92,4 +95,27 @@ function listOf(v: unknown): readonly unknown[] {
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Removes the selected annotation of the drawing mode as one step "删除尺寸" (a centre-line or
+ * wavy-line shape as "删除"), or the depth mark the keypad is on; the caller has recorded the event.
+ */
+export function removeSelectedDim(ed: Editor): void {
+  if (ed.keypadState?.shapeId === '__depth__') {
+    ed.removeDepth();
+    ed.emit();
+    return;
+  }
+  const id = ed.selectedDim;
+  if (id === null) return;
+  ed.closeKeypad();
+  const removal = removalOf(ed.doc.drafting ?? emptyDrafting, id);
+  if (removal.kind === 'shape') {
+    if (ed.doc.shapes.has(removal.id)) ed.commitOp(deleteShapesOp(ed.doc, [removal.id]));
+  } else {
+    commitDrafting(ed, removal.next, '删除尺寸');
+  }
+  ed.dimSel = null;
+  ed.emit();
 }

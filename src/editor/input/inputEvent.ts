@@ -2,6 +2,7 @@
  * The record of one editor input or command, as the recorder hook receives it and the replay
  * entry takes it back: the command's type and its arguments exactly as the command got them.
  */
+import type { ToleranceSpec } from '../../drafting/tolerances/toleranceSpec';
 import type { SheetSettings } from '../../model/document/document';
 import type { ScreenPt } from '../../model/geometry/point';
 import type { BendSpec, HoleSpec } from '../../model/shapes/shape';
@@ -12,7 +13,7 @@ import type { PointerSample } from './pointerSample';
 /** A key of the numeric keypad. */
 export type KeypadKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'back';
 
-/** A drafting record passed through a command unchanged (a tolerance or weld record). */
+/** A drafting record passed through a command unchanged (a weld record). */
 export type DraftingArg = Readonly<Record<string, unknown>>;
 
 export type InputEvent =
@@ -65,7 +66,7 @@ export type InputEvent =
   | { type: 'removeDim' }
   /** The whole sheet record. */
   | { type: 'sheet'; spec: SheetSettings }
-  | { type: 'tolerance'; id: string; tol: DraftingArg | null }
+  | { type: 'tolerance'; id: string; tol: ToleranceSpec | null }
   | { type: 'rough'; ra: string; removal: boolean }
   | { type: 'gdt'; sym: string; value: string; dia: boolean; datums: string[] }
   | { type: 'datum' }

@@ -77,6 +77,22 @@ const noArgs = (): boolean => true;
 const isBendSpec = (v: unknown): boolean => v === undefined || v === 'toggle' || isRecordOrNull(v);
 const isWeldSpec = (v: unknown): boolean => v === undefined || isRecordOrNull(v);
 
+// A tolerance is stored as given, so a recorded one must be one the drawing can show.
+const isToleranceSpec = (v: unknown): boolean => {
+  if (v === null) return true;
+  if (!isRecord(v)) return false;
+  switch (v.kind) {
+    case 'sym':
+      return isNumber(v.v);
+    case 'dev':
+      return isNumber(v.upper) && isNumber(v.lower);
+    case 'code':
+      return isText(v.code) && oneOf(['both', 'code', 'dev'])(v.show);
+    default:
+      return false;
+  }
+};
+
 /** Per type, the test of the arguments its command reads. */
 const argumentTests: Record<InputEventType, (e: Fields) => boolean> = {
   pointer: (e) => isSample(e.s),
@@ -126,7 +142,7 @@ const argumentTests: Record<InputEventType, (e: Fields) => boolean> = {
   drawingPalette: (e) => oneOf(drawingDockTools)(e.kind) && isSample(e.s),
   removeDim: noArgs,
   sheet: (e) => isRecord(e.spec),
-  tolerance: (e) => isText(e.id) && isRecordOrNull(e.tol),
+  tolerance: (e) => isText(e.id) && isToleranceSpec(e.tol),
   rough: (e) => isText(e.ra) && isFlag(e.removal),
   gdt: (e) => isText(e.sym) && isText(e.value) && isFlag(e.dia) && Array.isArray(e.datums) && e.datums.every(isText),
   datum: noArgs,

@@ -154,6 +154,7 @@ import { flipSection } from './drawing/flipSection';
 import { pointAt, type KeyPointPick } from './drawing/keyPointPick';
 import { refAt } from './drawing/refAt';
 import { removeSelectedDim } from './drawing/removeDim';
+import { sdHandles, type SymbolHandle } from './drawing/symbolGrips';
 import { detailRadius, sectionPoint } from './drawing/sheetSnaps';
 import { animationFrame, areaCenter, centeredView, viewAnimation } from './view/viewAnimation';
 import { contentBox, shapeInView } from './view/viewFit';
@@ -966,6 +967,11 @@ export class Editor {
   /** fn's result as if the detail view's content were the model itself. */
   inView<T>(v: ViewPick | null, fn: () => T): T {
     return inView(this, v, fn);
+  }
+
+  /** The grips of the selected section or detail symbol. */
+  sdHandles(): SymbolHandle[] {
+    return sdHandles(this.doc.drafting, this.selectedDim);
   }
 
   /** The points offered for picking while the dimension tool is armed. */

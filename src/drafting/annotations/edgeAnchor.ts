@@ -156,7 +156,8 @@ function along(a: Point, b: Point, u: number): Point {
 // The outward normal of an edge of a counter-clockwise outline: the right-hand one.
 function rightNormal(a: Point, b: Point): Point {
   const len = Math.hypot(b.x - a.x, b.y - a.y) || 1;
-  return { x: (b.y - a.y) / len, y: -(b.x - a.x) / len };
+  // + 0 turns a negative zero into zero, so that a level side's normal reads (0, ±1) in records.
+  return { x: (b.y - a.y) / len + 0, y: -(b.x - a.x) / len + 0 };
 }
 
 function projection(a: Point, b: Point, q: Point): { t: number; d: number } {

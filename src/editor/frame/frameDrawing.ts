@@ -91,7 +91,11 @@ export function buildDrawingScene(src: FrameSource): { doc: Document; scene: Dra
     sheet: placedSheet(layout, committed.sheet, drafting, techShift),
   };
 
-  const points = [...centerLineEnds(src, committed, scene.centers), ...(src.measurePoints?.() ?? [])];
+  const points = [
+    ...centerLineEnds(src, committed, scene.centers),
+    ...(src.sdHandles?.() ?? []).map((g) => g.p),
+    ...(src.measurePoints?.() ?? []),
+  ];
   if (points.length > 0) scene.points = points;
 
   const measured = src.measureHighlights?.() ?? { edges: [], points: [] };

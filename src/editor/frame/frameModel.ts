@@ -188,6 +188,8 @@ export interface FrameSource extends DisplaySource {
   measureHighlights?(): { edges: [WorldPt, WorldPt][]; points: WorldPt[] };
   /** The points offered while the dimension tool is armed. */
   measurePoints?(): WorldPt[];
+  /** The grips of the selected section or detail symbol. */
+  sdHandles?(): { p: WorldPt }[];
   /** The drawing-mode lens around the dragged item (lookId's annotation, else the dragged one). */
   drawingMagnifier?(annotations: readonly Annotation[], lookId: string | null): { magnifier?: DrawingLens };
   /** The edge a dragged mark would attach to, as a world segment. */

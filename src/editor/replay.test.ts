@@ -178,6 +178,9 @@ describe('apply on a damaged or older recording', () => {
     ['a sheet without its record', { type: 'sheet' }],
     ['an issue focus without the inset', { type: 'checkFocus', id: 'D1' }],
     ['geometric tolerance datums as one text', { type: 'gdt', sym: 'position', value: '0.1', dia: true, datums: 'A' }],
+    ['a tolerance of an unknown kind', { type: 'tolerance', id: 'w:s1', tol: { kind: 'fit', code: 'H7' } }],
+    ['a symmetric tolerance without its value', { type: 'tolerance', id: 'w:s1', tol: { kind: 'sym' } }],
+    ['a fit code without what it shows', { type: 'tolerance', id: 'w:s1', tol: { kind: 'code', code: 'H7' } }],
   ])('skips %s, reports it and leaves the editor as it was', (_name, event) => {
     const { ed, events } = recordingEditor();
     ed.input({ id: 1, phase: 'down', x: 100, y: 300, t: 1000 });

@@ -3,11 +3,20 @@ import type { Drafting } from '../../model/document/document';
 import type { Point } from '../../model/geometry/point';
 import type { Viewport } from '../../model/geometry/viewport';
 import type { Shape } from '../../model/shapes/shape';
+import type { Annotation } from '../../drafting/annotations/annotation';
 import type { ManualDimension } from '../../drafting/annotations/manualDimension';
 import { deepFreeze } from '../../model/testing/deepFreeze';
 import { docWith } from '../testing/testEditor';
 import type { DimDrag } from '../editorState';
-import { balloonDragged, dragOffset, manualDragged, sdDragged, type DragContext, type SymbolGrip } from './dragEffects';
+import {
+  balloonDragged,
+  dragOffset,
+  manualDragged,
+  markTip,
+  sdDragged,
+  type DragContext,
+  type SymbolGrip,
+} from './dragEffects';
 import { dragOutcome } from './dragOutcome';
 
 // One pixel per millimetre with the world origin at the screen centre: a world travel (x, y) is
@@ -157,5 +166,51 @@ describe('manualDragged', () => {
     const d = deepFreeze({ hidden: [], moved: {}, added: [], manual: [dia, other] });
     const out = dragOutcome(ctx(2), drag('mc:m3', { x: 3.1, y: -2.9 }), d);
     expect(out).toEqual({ drafting: { ...d, manual: [{ ...dia, at: { x: 4, y: -2 } }, other] }, label: '挪尺寸' });
+  });
+});
+
+describe('markTip', () => {
+  const ann = (id: string, extra: Partial<Annotation> = {}): Annotation => ({
+    id,
+    lines: [
+      [
+        { x: 1, y: 2 },
+        { x: 5, y: 6 },
+      ],
+    ],
+    arrows: [{ tip: { x: 9, y: 9 }, dir: { x: 1, y: 0 } }],
+    texts: [],
+    owner: '',
+    value: 0,
+    fills: [
+      [
+        { x: 0, y: 0 },
+        { x: 4, y: 0 },
+        { x: 2, y: 3 },
+      ],
+    ],
+    ...extra,
+  });
+  const datums = (target: unknown): Drafting => ({
+    hidden: [],
+    moved: {},
+    added: [],
+    datums: [{ id: 'd1', letter: 'A', target }],
+  });
+
+  it.each<[string, Annotation, Drafting | undefined, Point | null]>([
+    ['a note: its first arrow', ann('nt:n1'), undefined, { x: 9, y: 9 }],
+    ['a weld without arrows: none', ann('wd:w1', { arrows: [] }), undefined, null],
+    ['a balloon: the start of its leader', ann('bl:b1'), undefined, { x: 1, y: 2 }],
+    [
+      'a datum on an edge: the foot of its triangle',
+      ann('dt:d1'),
+      datums({ shape: 'r', edge: 0, t: 0.5 }),
+      { x: 2, y: 0 },
+    ],
+    ['a free datum: none', ann('dt:d1'), datums({ at: { x: 0, y: 0 } }), null],
+    ['a dimension: none', ann('w:r'), undefined, null],
+  ])('%s', (_name, a, d, expected) => {
+    expect(markTip(a, d)).toEqual(expected);
   });
 });

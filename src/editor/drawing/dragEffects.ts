@@ -16,6 +16,7 @@ import { keyPointInView } from '../../drafting/annotations/keyPoints';
 import { linearDimAxes } from '../../drafting/annotations/manualDims';
 import type { ManualAngle, ManualDimension, ManualLinear } from '../../drafting/annotations/manualDimension';
 import type { DetailCircle, SectionCut } from '../../drafting/details/sectionRecords';
+import { pending } from '../../pending';
 import type { DimDrag } from '../editorState';
 import { pointAt, type PickSource } from './measurePick';
 import { sectionPoint } from './sheetSnaps';
@@ -60,11 +61,19 @@ export function onGrid(p: Point, f: number): Point {
  */
 export function dragOffset(ctx: DragContext, drag: DimDrag): Point {
   const t = worldTravel(ctx.viewport, drag);
-  const a = { x: drag.orig.x + t.x, y: drag.orig.y + t.y };
+  const a = onProjectionLine(drag.id, { x: drag.orig.x + t.x, y: drag.orig.y + t.y }, ctx.f);
   const n = drag.normal;
   if (!n) return onGrid(a, ctx.f);
   const k = snapToStep(a.x * n.x + a.y * n.y, ctx.f);
   return { x: round12(n.x * k), y: round12(n.y * k) };
+}
+
+/**
+ * Pending (views): a generated view below its main view keeps x at 0, one to its right keeps y at
+ * 0, while within 10 f of its projection line; until views are generated the offset is unchanged.
+ */
+function onProjectionLine(_id: string, a: Point, _f: number): Point {
+  return pending('views', a);
 }
 
 /** The drafting record's `moved` map; empty when absent or malformed. */
@@ -112,36 +121,20 @@ export function sdNow(d: Drafting | undefined, id: string): SymbolGrip | null {
 }
 
 /**
- * The grip of the selected section or detail under a screen point within reach: a section's
- * ends and middle, a detail's centre; the nearest, the earlier on a tie; else null.
+ * The grabbable leader tip of an annotation: the first arrow's tip of a note, geometric tolerance
+ * or weld, the first point of a balloon's leader, the foot of a datum standing on an edge or a
+ * dimension; else null.
  */
-export function sdHandleAt(
-  ctx: DragContext,
-  d: Drafting | undefined,
-  selected: string | null,
-  p: ScreenPt,
-  reach: number,
-): SymbolGrip | null {
-  const g = selected === null ? null : sdNow(d, selected);
-  if (!g) return null;
-  const grips: [SymbolGrip, WorldPt][] =
-    'a' in g
-      ? [
-          [{ ...g, kind: 'secA' }, g.a],
-          [{ ...g, kind: 'secB' }, g.b],
-          [g, { x: (g.a.x + g.b.x) / 2, y: (g.a.y + g.b.y) / 2 }],
-        ]
-      : [[g, g.c]];
-  let best: SymbolGrip | null = null;
-  let bestD = reach;
-  for (const [grip, w] of grips) {
-    const dd = distance(p, worldToScreen(ctx.viewport, w));
-    if (dd < bestD || (best === null && dd <= bestD)) {
-      best = grip;
-      bestD = dd;
-    }
-  }
-  return best;
+export function markTip(a: Annotation, d: Drafting | undefined): WorldPt | null {
+  const kind = a.id.slice(0, 3);
+  if (kind === 'nt:' || kind === 'gt:' || kind === 'wd:') return a.arrows[0]?.tip ?? null;
+  if (kind === 'bl:') return a.lines[0]?.[0] ?? null;
+  if (kind !== 'dt:') return null;
+  const datums = Array.isArray(d?.datums) ? (d.datums as { id?: unknown; target?: { at?: unknown } }[]) : [];
+  const rec = datums.find((x) => typeof x === 'object' && x !== null && x.id === a.id.slice(3));
+  const fill = a.fills?.[0];
+  if (!rec || !rec.target || rec.target.at !== undefined || !fill || fill.length < 2) return null;
+  return { x: round12((fill[0].x + fill[1].x) / 2), y: round12((fill[0].y + fill[1].y) / 2) };
 }
 
 /** The grip of a section or detail symbol that a press on its annotation took, or null. */

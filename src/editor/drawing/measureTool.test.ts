@@ -330,6 +330,23 @@ describe('arming the tools from the dock', () => {
     expect(ed.doc.drafting).toBeUndefined();
   });
 
+  it('records each dock sample once, so a replay makes the same dimension', () => {
+    const doc = docWith([{ id: 'r', kind: 'rect', x: 0, y: 0, w: 100, h: 60 }], { sheet: { f: 1 } });
+    const h = drawingOn(doc);
+    const events = h.record();
+    tapTool(h, 'dim');
+    h.wait(400).tap(h.toScreen({ x: 0, y: 0 }));
+    h.wait(400).tap(h.toScreen({ x: 0, y: 60 }));
+    expect(events.filter((e) => e.type === 'drawingPalette').map((e) => e.type)).toEqual([
+      'drawingPalette',
+      'drawingPalette',
+    ]);
+    const again = drawingOn(doc);
+    for (const e of events) again.editor.apply(e);
+    expect(again.editor.doc.drafting).toEqual(h.editor.doc.drafting);
+    expect(manual(again.editor)).toHaveLength(1);
+  });
+
   it('ignores presses outside the drawing mode', () => {
     const h = new TestEditor({ doc: docWith([]) });
     tapTool(h, 'dim');

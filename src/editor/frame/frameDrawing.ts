@@ -11,6 +11,9 @@ import { annotationsFor } from '../../drafting/dimensioning/annotationCache';
 import { restorableDims } from '../../drafting/dimensioning/restorable';
 import type { DockPress } from '../editorState';
 import { placedSheet } from '../drawing/placedSheet';
+import { markTip } from '../drawing/dragEffects';
+import { sdHandles } from '../drawing/symbolGrips';
+import type { Annotation } from '../../drafting/annotations/annotation';
 import type { DrawingScene, FrameSource } from './frameModel';
 
 // Generated views are dragged by these ids; their drafting record then moves under the finger.
@@ -92,8 +95,8 @@ export function buildDrawingScene(src: FrameSource): { doc: Document; scene: Dra
   };
 
   const points = [
+    ...selectedMarks(src, scene.dims, drafting),
     ...centerLineEnds(src, committed, scene.centers),
-    ...(src.sdHandles?.() ?? []).map((g) => g.p),
     ...(src.measurePoints?.() ?? []),
   ];
   if (points.length > 0) scene.points = points;
@@ -125,6 +128,19 @@ export function buildDrawingScene(src: FrameSource): { doc: Document; scene: Dra
     scene.centerCandidates = cachedHiddenCenterMarks(committed, f, selectedShapes[0]);
   }
   return { doc, scene };
+}
+
+/** The selected annotation's leader tip, then the grips of the selected section or detail, as they are now. */
+function selectedMarks(src: FrameSource, dims: readonly Annotation[], drafting: Drafting | undefined): WorldPt[] {
+  const sel = src.dimSel;
+  if (sel === null) return [];
+  const out: WorldPt[] = [];
+  const selected = dims.find((a) => a.id === sel);
+  const tip = selected ? markTip(selected, drafting) : null;
+  if (tip) out.push(tip);
+  // The live record: a dragged symbol's grips follow the finger.
+  for (const g of sdHandles(drafting, sel)) out.push(g.p);
+  return out;
 }
 
 /** The ends of the selected centre line or manual centre mark; a dragged end is where the finger has it. */

@@ -202,3 +202,76 @@ describe('dragging the technical requirements', () => {
     expect(events.every((e) => e.type === 'pointer' || e.type === 'tick')).toBe(true);
   });
 });
+
+describe('the grips a selected section shows', () => {
+  it('marks its ends and middle with its moved offset, following a drag of the whole symbol', () => {
+    const section = { id: 's1', a: { x: 0, y: 0 }, b: { x: 100, y: 0 }, letter: 'A' };
+    const d: Drafting = { hidden: [], moved: { 'sc:s1': { x: 0, y: 10 } }, added: [], sections: [section] };
+    const h = drawing(docWith([plate], { drafting: d }));
+    const ed = h.editor;
+    ed.dimSel = 'sc:s1';
+    expect(ed.frame(h.now).drawing?.points).toEqual([
+      { x: 0, y: 10 },
+      { x: 100, y: 10 },
+      { x: 50, y: 10 },
+    ]);
+    const start = screenOf(ed, { x: 50, y: 10 });
+    ed.dimDrag = {
+      id: 'sc:s1',
+      start,
+      cur: travel(ed, start, 0, 4.2),
+      orig: { x: 0, y: 0 },
+      sd: { kind: 'secAll', a: { x: 0, y: 10 }, b: { x: 100, y: 10 } },
+    };
+    const f = ed.fNow;
+    expect(ed.frame(h.now).drawing?.points?.[0]).toEqual({ x: 0, y: 10 + 4 * f });
+  });
+});
+
+describe('the line tools', () => {
+  it.each<[MeasureState['kind'], string, string, Partial<Shape>]>([
+    ['center', '中心线', '画了中心线，跟着零件走（选中后拖两端调长短）', { centerLine: true }],
+    ['wave', '波浪线', '画了波浪线（选中后拖两端调长短）', { wavy: true }],
+  ])('the %s tool draws a line tied to the part, selects it and stays armed', (kind, label, hint, flag) => {
+    const h = drawing(docWith([plate]));
+    const ed = h.editor;
+    ed.measureState = { kind };
+    h.down(screenOf(ed, { x: 40.2, y: 20.3 }))
+      .moveTo(screenOf(ed, { x: 40.1, y: 45.2 }))
+      .up();
+    expect(ed.history.undoStack.map((op) => op.label)).toEqual([label]);
+    const id = ed.doc.order.find((s) => s !== 'r') ?? '';
+    expect(ed.doc.shapes.get(id)).toMatchObject({ kind: 'line', ...flag });
+    expect(ed.doc.constraints.map((c) => c.type === 'offset' && c.group)).toEqual([`cl:${id}`, `cl:${id}`]);
+    expect([ed.dimSel, ed.hintState?.text, ed.measureState]).toEqual([`cs:${id}`, hint, { kind }]);
+  });
+
+  it('a centre line too short hints and adds nothing', () => {
+    const h = drawing(docWith([plate]));
+    const ed = h.editor;
+    ed.measureState = { kind: 'center' };
+    const before = ed.doc;
+    // 12 px across empty plate, away from key points and edges.
+    const p = screenOf(ed, { x: 30.2, y: 40.3 });
+    h.down(p)
+      .moveTo({ x: p.x + 12, y: p.y })
+      .up();
+    expect(ed.doc).toBe(before);
+    expect(ed.hintState?.text).toBe('拖长一点：从一条线拖到平行的另一条线，或在空白处拖');
+  });
+});
+
+describe('the keypad during a drag', () => {
+  it.each<[string, string, boolean]>([
+    ['the dimension it edits keeps it open', 'w:r', true],
+    ['another dimension closes it', 'h:r', false],
+  ])('%s', (_name, grabbed, open) => {
+    const h = drawing(docWith([plate]));
+    const ed = h.editor;
+    ed.dimSel = 'w:r';
+    ed.keypadState = { shapeId: 'r', kind: 'width', title: '宽度', text: '100', fresh: true };
+    const from = textOf(ed, grabbed);
+    h.down(from).moveTo(travel(ed, from, 0, -12));
+    expect([ed.keypadState !== null, ed.dimDrag?.id]).toEqual([open, grabbed]);
+  });
+});

@@ -1,6 +1,6 @@
 /** Drags in the drawing mode: moving annotations and marks, drawing tools, panning the sheet. */
 import type { Constraint } from '../../model/document/constraints';
-import { emptyDrafting } from '../../model/document/document';
+import { emptyDrafting, type Drafting } from '../../model/document/document';
 import { batchOp, modifyConstraintOp, modifyShapeOp, type EditOp } from '../../model/document/ops';
 import { round12 } from '../../model/geometry/numbers';
 import type { ScreenPt, WorldPt } from '../../model/geometry/point';
@@ -15,7 +15,8 @@ import { pending } from '../../pending';
 import { dimAt } from '../drawing/annotationHits';
 import { commitDrafting } from '../drawing/commitDrafting';
 import { centerEndAt, centerEndPoint, centerSeg } from '../drawing/centerLineEnds';
-import { dragContext, movedOf, sdFromHit, sdHandleAt } from '../drawing/dragEffects';
+import { dragContext, movedOf, sdFromHit, type SymbolGrip } from '../drawing/dragEffects';
+import { sdHandles } from '../drawing/symbolGrips';
 import type { Annotation } from '../../drafting/annotations/annotation';
 import type { DimDrag } from '../editorState';
 import { toolDrag } from '../drawing/toolDrags';
@@ -152,7 +153,7 @@ function annotationStart(ed: Editor, event: Drag): boolean {
   const hit = dimAt(all, event.start, ed.viewport, pad);
   keepKeypad(ed, hit?.dim.id ?? null);
   const d = ed.doc.drafting;
-  const handle = sdHandleAt(dragContext(ed), d, ed.dimSel, event.start, 1.5 * pad);
+  const handle = handleAt(ed, d, event.start, 1.5 * pad);
   if (handle && ed.dimSel !== null)
     return startDrag(ed, { id: ed.dimSel, start: event.start, cur: event.pos, orig: { x: 0, y: 0 }, sd: handle });
   const tip = leaderTipAt(ed, all, event.start, 1.5 * pad);
@@ -173,6 +174,21 @@ function annotationStart(ed: Editor, event: Drag): boolean {
     ed.dimDrag = { ...base, orig: note ?? movedOf(d, id), ...(hit.dim.normal ? { normal: hit.dim.normal } : {}) };
   }
   return startDrag(ed, ed.dimDrag);
+}
+
+// The grip of the selected section or detail nearest the press within reach, the earlier on a tie.
+function handleAt(ed: Editor, d: Drafting | undefined, p: ScreenPt, reach: number): SymbolGrip | null {
+  let best: SymbolGrip | null = null;
+  let bestD = reach;
+  for (const g of sdHandles(d, ed.dimSel)) {
+    const s = worldToScreen(ed.viewport, g.p);
+    const dd = Math.hypot(p.x - s.x, p.y - s.y);
+    if (dd < bestD || (best === null && dd <= bestD)) {
+      best = g.sd;
+      bestD = dd;
+    }
+  }
+  return best;
 }
 
 // The grabbed annotation becomes the selected one and the shape selection goes.

@@ -211,6 +211,18 @@ describe('the tolerance panel', () => {
     expect(w.ed.writes.at(-1)).toEqual(['w:s1', { kind: 'code', code: 'K7', show: 'code' }]);
   });
 
+  it('takes over nothing unreadable from a damaged stored record', () => {
+    const w = tolWorld(length50);
+    w.open();
+    w.pick('只写代号');
+    w.ed.tols.set('w:s1', { kind: 'code', code: 'H7', show: 'odd' } as unknown as ToleranceSpec);
+    w.open();
+    expect(w.selected()).toEqual(['H7  +0.025/0', '只写代号']);
+    w.ed.tols.set('w:s1', { kind: 'dev', upper: 'x' } as unknown as ToleranceSpec);
+    w.open();
+    expect([w.el('tol-upper').value, w.el('tol-lower').value]).toEqual(['', '']);
+  });
+
   it.each([
     ['0.02', '0.03', null],
     ['0', '-0.02', { kind: 'dev', upper: 0, lower: -0.02 }],

@@ -98,7 +98,8 @@ export function createTolerancePanel(ref: () => TolerancePanelEditor, page: Tole
     const size = round3(target.size);
     const tol = target.tol;
     el('tol-title').textContent = `公差 · ${featureTitle[target.kind]}${String(size)}`;
-    if (tol?.kind === 'code') mode = tol.show;
+    // A stored drawing may hold anything: only a known display mode is taken over.
+    if (tol?.kind === 'code' && showModes.some((m) => m.show === tol.show)) mode = tol.show;
 
     const symmetric: Chip[] = symmetricValues.map((v) => ({
       label: `±${String(v)}`,
@@ -137,7 +138,7 @@ export function createTolerancePanel(ref: () => TolerancePanelEditor, page: Tole
         },
       })),
     );
-    if (tol?.kind === 'dev') {
+    if (tol?.kind === 'dev' && Number.isFinite(tol.upper) && Number.isFinite(tol.lower)) {
       upperInput.value = String(tol.upper);
       lowerInput.value = String(tol.lower);
     }

@@ -18,7 +18,6 @@ function buildAll(parts: PartBuilders): unknown[] {
   return [
     parts.recordings,
     parts.debug(host),
-    parts.annotations(ref),
     parts.hole(ref),
     parts.bom(ref, toast),
     parts.weld(ref),
@@ -93,6 +92,30 @@ describe('the parts the page starts with', () => {
       const check = parts.check(() => ed, {} as never);
       check?.open();
       expect(page.el('check-title').textContent).toBe('检查');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("starts with its own tolerance panel, opened from the keypad's 公差", () => {
+    const ids = ['tol-panel', 'tol-done', 'tol-title', 'tol-common', 'tol-more', 'tol-show', 'tol-apply', 'tol-clear'];
+    const page = new FakePage([...ids, 'input#tol-upper', 'input#tol-lower']);
+    page.el('tol-panel').hidden = true;
+    vi.stubGlobal('document', page);
+    try {
+      const set: unknown[] = [];
+      const ed = {
+        toleranceTarget: { id: 'w:s1', kind: 'length', size: 50, tol: null },
+        keypad: null,
+        setTolerance: (id: string, tol: unknown) => void set.push([id, tol]),
+        keypadCancel: () => {},
+      };
+      const panels = withStartParts({}).annotations(() => ed as unknown as Editor);
+      panels?.openTolerance();
+      expect(page.el('tol-panel').hidden).toBe(false);
+      expect(page.el('tol-title').textContent).toBe('公差 · 50');
+      page.el('tol-common').findAll('chip')[0]?.click();
+      expect(set).toEqual([['w:s1', { kind: 'sym', v: 0.1 }]]);
     } finally {
       vi.unstubAllGlobals();
     }

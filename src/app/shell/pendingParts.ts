@@ -7,6 +7,7 @@ import { exportPdf } from '../../output/pdf/exportPdf';
 import { pending } from '../../pending';
 import { createFeedbackPanel } from '../files/feedbackPanel';
 import { createFilesPanel } from '../files/filesPanel';
+import { createAnnotationPanels } from '../panels/annotationPanels';
 import { createCheckPanel } from '../panels/checkPanel';
 import { createScalePanel } from '../panels/scalePanel';
 import { createSheetPanel } from '../panels/sheetPanel';
@@ -14,7 +15,6 @@ import { createTechPanel } from '../panels/techPanel';
 import type { Exporters } from '../panels/exportPanel';
 import type {
   AccountPanel,
-  AnnotationPanels,
   BomPanel,
   DebugPanel,
   HolePanel,
@@ -37,11 +37,6 @@ function recordings(): RecordingKit | null {
 /** Pending (tour): the debug panel with its settings, touch display, recording and replay. */
 function debugPanel(): DebugPanel | null {
   return pending('tour', null);
-}
-
-/** Pending (marks): the tolerance, roughness, geometric-tolerance and datum-letter panels. */
-function annotationPanels(): AnnotationPanels | null {
-  return pending('marks', null);
 }
 
 /** Pending (holePanel): the hole and fastener panel. */
@@ -84,7 +79,7 @@ const startParts: PartBuilders = {
   recordings: recordings(),
   debug: debugPanel,
   sheet: (ref) => createSheetPanel(ref),
-  annotations: annotationPanels,
+  annotations: (ref) => createAnnotationPanels(ref),
   hole: holePanel,
   tech: (ref) => createTechPanel(ref),
   scale: (ref) => createScalePanel(ref),

@@ -6,8 +6,6 @@
 export type PendingFeature =
   /** The hole and fastener panel: changing a placed hole's kind and size. */
   | 'holePanel'
-  /** Editing dimensions in the drawing mode, tolerances and the measuring tools. */
-  | 'dimensionEditing'
   /** Roughness, welds, bends, notes, geometric tolerances and datums. */
   | 'marks'
   /** Fasteners, their occlusion, balloons, the parts list and its panel. */

@@ -4,27 +4,14 @@
 import { annotationsFor } from '../src/drafting/dimensioning/annotationCache';
 import type { Document } from '../src/model/document/document';
 import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
-import { scatterShapes, seededRandom, type ScatterRecipe } from './fixtures';
+import { draftingPlate, scatterShapes, seededRandom } from './fixtures';
 import { fmt, summarize } from './stats';
 
 const sizes = [20, 100, 500, 2000];
 const budget500Ms = 50;
 
-// Holes, slots, pockets and a few edges on one plate, spread so the density stays the same.
-function plate(count: number): ScatterRecipe {
-  return {
-    count,
-    plane: Math.round(12 * Math.sqrt(count)),
-    plate: true,
-    pitch: 1,
-    size: { min: 3, spread: 6, whole: true },
-    turned: { share: 0.1, angle: 30 },
-    kinds: ['circle', 'circle', 'circle', 'slot', 'square', 'rect', 'hexagon', 'quarterArc', 'levelLine'],
-  };
-}
-
 function plates(count: number, copies: number): Document[] {
-  return Array.from({ length: copies }, () => unfrozenDocumentOf(scatterShapes(seededRandom(7), plate(count))));
+  return Array.from({ length: copies }, () => unfrozenDocumentOf(scatterShapes(seededRandom(7), draftingPlate(count))));
 }
 
 /** Prints the cold median of annotationsFor per plate size and the growth against n log n. */

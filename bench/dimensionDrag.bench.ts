@@ -8,23 +8,14 @@ import { worldToScreen } from '../src/model/geometry/viewport';
 import { Editor } from '../src/editor/editor';
 import type { PointerPhase } from '../src/editor/input/pointerSample';
 import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
-import { scatterShapes, seededRandom, type ScatterRecipe } from './fixtures';
+import { draftingPlate, scatterShapes, seededRandom } from './fixtures';
 import { fmt, summarize, timeEach } from './stats';
 
 const SHAPES = 500;
 const moves = 400;
 const aimP95Ms = 4;
 
-// The 500-shape part of the annotation and drawing-frame benchmarks.
-const part: ScatterRecipe = {
-  count: SHAPES,
-  plane: Math.round(12 * Math.sqrt(SHAPES)),
-  plate: true,
-  pitch: 1,
-  size: { min: 3, spread: 6, whole: true },
-  turned: { share: 0.1, angle: 30 },
-  kinds: ['circle', 'circle', 'circle', 'slot', 'square', 'rect', 'hexagon', 'quarterArc', 'levelLine'],
-};
+const part = draftingPlate(SHAPES);
 
 export async function run(): Promise<void> {
   const editor = new Editor(

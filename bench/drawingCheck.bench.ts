@@ -7,24 +7,11 @@ import { annotationsFor } from '../src/drafting/dimensioning/annotationCache';
 import { layoutSheet } from '../src/drafting/sheet/layoutSheet';
 import type { Document } from '../src/model/document/document';
 import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
-import { scatterShapes, seededRandom, type ScatterRecipe } from './fixtures';
+import { draftingPlate, scatterShapes, seededRandom } from './fixtures';
 import { fmt, summarize } from './stats';
 
 const sizes = [100, 500, 2000];
 const budget500Ms = 50;
-
-// The annotations benchmark's plate: holes, slots, pockets and a few edges at one density.
-function plate(count: number): ScatterRecipe {
-  return {
-    count,
-    plane: Math.round(12 * Math.sqrt(count)),
-    plate: true,
-    pitch: 1,
-    size: { min: 3, spread: 6, whole: true },
-    turned: { share: 0.1, angle: 30 },
-    kinds: ['circle', 'circle', 'circle', 'slot', 'square', 'rect', 'hexagon', 'quarterArc', 'levelLine'],
-  };
-}
 
 // An A1 sheet at 1:1 holds the largest plate with its dimension rows. Left to choose, the layout
 // scales up in vain: the rows grow with the scale, so none fits and every scale up to 1:1000 is
@@ -33,7 +20,7 @@ const sheet = { size: 'A1', f: 1, fields: { name: '底板', material: 'Q235' } }
 
 function plates(count: number, copies: number): Document[] {
   return Array.from({ length: copies }, () =>
-    unfrozenDocumentOf(scatterShapes(seededRandom(11), plate(count)), { sheet }),
+    unfrozenDocumentOf(scatterShapes(seededRandom(11), draftingPlate(count)), { sheet }),
   );
 }
 

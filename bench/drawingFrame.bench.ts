@@ -4,23 +4,14 @@
 // first; the page's frames are counted by the annotation list and layout each one drew.
 import { launch, openPage } from '../e2e/browser';
 import { loadBigDrawing, serveBuiltPage } from './builtPage';
-import { scatterShapes, seededRandom, type ScatterRecipe } from './fixtures';
+import { draftingPlate, scatterShapes, seededRandom } from './fixtures';
 import { fmt, summarize } from './stats';
 
 const SHAPES = 500;
 const FRAMES = 200;
 const aimP95Ms = 4;
 
-// One plate with holes, slots, pockets and edges, as the annotation benchmark's 500-shape part.
-const part: ScatterRecipe = {
-  count: SHAPES,
-  plane: Math.round(12 * Math.sqrt(SHAPES)),
-  plate: true,
-  pitch: 1,
-  size: { min: 3, spread: 6, whole: true },
-  turned: { share: 0.1, angle: 30 },
-  kinds: ['circle', 'circle', 'circle', 'slot', 'square', 'rect', 'hexagon', 'quarterArc', 'levelLine'],
-};
+const part = draftingPlate(SHAPES);
 
 /** Each animation-frame callback's duration, recorded by the page from its first script on. */
 function timeFrames(): void {

@@ -218,3 +218,19 @@ export function scatterShapes(rand: () => number, recipe: ScatterRecipe): Shape[
   }
   return out;
 }
+
+/**
+ * The drafting benchmarks' part: holes, slots, pockets and a few edges on one plate, spread so
+ * that the density stays the same at any count.
+ */
+export function draftingPlate(count: number): ScatterRecipe {
+  return {
+    count,
+    plane: Math.round(12 * Math.sqrt(count)),
+    plate: true,
+    pitch: 1,
+    size: { min: 3, spread: 6, whole: true },
+    turned: { share: 0.1, angle: 30 },
+    kinds: ['circle', 'circle', 'circle', 'slot', 'square', 'rect', 'hexagon', 'quarterArc', 'levelLine'],
+  };
+}

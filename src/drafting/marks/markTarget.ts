@@ -7,13 +7,9 @@ import { edgePoint } from '../annotations/edgeAnchor';
 import type { Document, Drafting } from '../../model/document/document';
 import type { Point } from '../../model/geometry/point';
 import type { GdtSymbol } from '../tolerances/gdtCharacteristics';
+import type { EdgeAnchor } from './markRecords';
 
-/** A shape's edge and where on it: t runs 0..1 (an arc piece by its sweep). */
-export interface EdgeAnchor {
-  shape: string;
-  edge: number;
-  t: number;
-}
+export type { EdgeAnchor };
 
 /** An edge point, a free point of the paper, or a dimension's dimension line (by annotation id). */
 export type MarkTarget = EdgeAnchor | { at: Point } | { dim: string };

@@ -38,6 +38,7 @@ def main(path):
     dimensions = []
     for e in msp.query("DIMENSION"):
         dimensions.append({"block": e.dxf.geometry, "type": e.dimtype, "text": e.dxf.text})
+    tolerances = [e.dxf.content for e in msp.query("TOLERANCE")]
     root = doc.rootdict
     payload = None
     if "LUMAGRAM" in root:
@@ -54,6 +55,7 @@ def main(path):
                 "blocks": [b.name for b in doc.blocks],
                 "inserts": inserts,
                 "dimensions": dimensions,
+                "tolerances": tolerances,
                 "handseed": doc.header.get("$HANDSEED"),
                 "payload": payload,
             }

@@ -23,6 +23,7 @@ interface Checked {
   layers: string[];
   inserts: { name: string; attribs: Record<string, string> }[];
   dimensions: { block: string; type: number; text: string }[];
+  tolerances: string[];
   payload: string | null;
 }
 
@@ -189,5 +190,9 @@ describe('ezdxf reads the 法兰盘 with a weld and a note added', () => {
     // Two arrowheads and the site flag.
     expect(more('SOLID')).toBeGreaterThanOrEqual(3);
     expect(more('LINE')).toBeGreaterThan(0);
+  });
+
+  it('with its run-out frame as one TOLERANCE entity holding its code', () => {
+    expect(marked.tolerances).toEqual(['{\\Fgdt;h}%%v0.03%%vA']);
   });
 });

@@ -5,11 +5,6 @@ import type { Document } from '../../model/document/document';
 import { pending } from '../../pending';
 import type { CheckIssue } from './checkIssue';
 
-/** Pending (marks): R2 and R3, roughness where a fit needs it and the other surfaces coarsest; none yet. */
-export function checkRoughness(doc: Document, annotations: readonly Annotation[], f: number): CheckIssue[] {
-  return pending('marks', []);
-}
-
 /** Pending (review): J1–J5, the machining rules; none yet. */
 export function checkMachining(
   doc: Document,

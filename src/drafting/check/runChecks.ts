@@ -9,7 +9,6 @@ import {
   checkBom,
   checkCasting,
   checkMachining,
-  checkRoughness,
   checkSheetMetal,
   checkViewLayout,
   checkWelding,
@@ -19,6 +18,7 @@ import { checkDuplicateDims, checkPositionDims, checkRemovedSizeDims } from './r
 import { checkHoleEdgeDistance, checkStandardHoleSize } from './rules/rulesB';
 import { checkSheetFit } from './rules/rulesC';
 import { checkTechRequirements } from './rules/rulesD';
+import { checkRoughness } from './rules/rulesR';
 import { checkTextOverlap } from './rules/rulesF';
 import { checkUnspecifiedCorners } from './rules/rulesT';
 import { draftingIds } from './support/checkShapes';

@@ -79,9 +79,9 @@ import type {
   TechDrag,
   TextEditState,
   ViewAnimation,
-  WeldTarget,
   WorldSegmentDrag,
 } from './editorState';
+import type { MarkTarget } from '../drafting/marks/markTarget';
 import {
   buildFrame,
   magnifier,
@@ -284,7 +284,7 @@ export class Editor {
   /** A note waiting for its text. */
   pendingNote: PendingNote | null = null;
   /** The weld target waiting for the weld panel. */
-  weldPending: WeldTarget | null = null;
+  weldPending: MarkTarget | null = null;
   /** The weld last used. */
   lastWeld: DraftingArg = { kind: 'fillet', side: 'arrow', size: 5 };
   /** The armed drawing-mode measuring tool; its own state, as the drawing mode clears every sketch tool. */

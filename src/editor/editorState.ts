@@ -7,6 +7,7 @@ import type { Box } from '../model/geometry/box';
 import type { CornerCurve, CornerKind, CornerPair } from '../model/constructions/cornerCurves';
 import type { Document } from '../model/document/document';
 import type { CheckIssue } from '../drafting/check/checkIssue';
+import type { EdgeAnchor } from '../drafting/marks/markTarget';
 import type { SheetLayout } from '../drafting/sheet/layoutSheet';
 import type { EditOp } from '../model/document/ops/editOp';
 import type { Point, ScreenPt, WorldPt } from '../model/geometry/point';
@@ -267,9 +268,6 @@ export interface MeasureState {
   first?: unknown;
 }
 
-/** Where the next weld goes: an edge anchor or a free point. */
-export type WeldTarget = { shape: string; edge: number; t: number } | { at: WorldPt };
-
 /** The parts-list row and balloon to show when the panel opens. */
 export interface BomSelection {
   part: string | null;
@@ -288,7 +286,7 @@ export interface PendingNote {
   text: string;
   at: WorldPt;
   /** Where its leader points, for a leader note. */
-  leader?: unknown;
+  leader?: EdgeAnchor;
 }
 
 /** The shape pair a linear array grows from. */

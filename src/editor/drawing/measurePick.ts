@@ -15,6 +15,7 @@ import { arcSlotPolygonPieces } from '../../model/outline/shapePieces';
 import type { Shape } from '../../model/shapes/shape';
 import { outlineDistance } from '../../model/shapes/shapeHit';
 import { pointAt as keyPointAt, type KeyPointPick } from './keyPointPick';
+import type { EdgeAnchor } from '../../drafting/marks/markTarget';
 
 /** What the picks read of the editor; the viewport is swapped while a pick looks into a detail view. */
 export interface PickSource {
@@ -36,12 +37,7 @@ export interface CurvePick {
   full: boolean;
 }
 
-/** A shape's edge and where on it: t runs 0..1 (an arc piece by its sweep). */
-export interface EdgeAnchor {
-  shape: string;
-  edge: number;
-  t: number;
-}
+export type { EdgeAnchor };
 
 /** A detail view's transform with the detail's id. */
 export interface ViewPick extends DetailTransform {

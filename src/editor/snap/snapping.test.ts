@@ -447,13 +447,13 @@ describe('snap signature', () => {
 
   it('names a mark target by dimension or edge, a free point by nothing', () => {
     expect(markTargetSignature({ dim: 'ld:s1:w' })).toBe('dld:s1:w');
-    expect(markTargetSignature({ shape: 's3', edge: 2 })).toBe('es3.2');
+    expect(markTargetSignature({ shape: 's3', edge: 2, t: 0.4 })).toBe('es3.2');
     expect(markTargetSignature({ at: { x: 1, y: 2 } })).toBe('');
     expect(drawingSnapSignature({})).toBe('');
-    expect(drawingSnapSignature({ markMoveTarget: () => ({ shape: 's1', edge: 0 }) })).toBe('es1.0');
-    expect(drawingSnapSignature({ notePalette: {}, previewNote: () => ({ leader: { shape: 's2', edge: 1 } }) })).toBe(
-      'es2.1',
-    );
+    expect(drawingSnapSignature({ markMoveTarget: () => ({ shape: 's1', edge: 0, t: 0 }) })).toBe('es1.0');
+    expect(
+      drawingSnapSignature({ notePalette: {}, previewNote: () => ({ leader: { shape: 's2', edge: 1, t: 0.5 } }) }),
+    ).toBe('es2.1');
   });
 });
 

@@ -9,6 +9,7 @@ import type { Anchor, Axis } from '../../model/document/constraints';
 import { round12, snapToStep } from '../../model/geometry/numbers';
 import type { Point, WorldPt } from '../../model/geometry/point';
 import type { Shape } from '../../model/shapes/shape';
+import type { EdgeAnchor, MarkTarget } from '../../drafting/marks/markTarget';
 import { shapeBounds } from '../../model/shapes/shapeBounds';
 import { isRotated, shapeCenter } from '../../model/shapes/shapeFrame';
 import { roundShapeNumbers, translateShape } from '../../model/shapes/shapeTransform';
@@ -469,11 +470,8 @@ export function sketchSnapSignature(mode: InteractionMode): string {
   return parts.every((p) => p === '') ? '' : parts.join('|');
 }
 
-/** Where a drawing-mode mark points, as far as the signature tells targets apart. */
-export type SignatureTarget = { dim: string } | { shape: string; edge: number } | { at: unknown };
-
 /** "d" and the annotation id for a dimension, "e" shape "." edge for an edge, empty for a free point or none. */
-export function markTargetSignature(target: SignatureTarget | null | undefined): string {
+export function markTargetSignature(target: MarkTarget | null | undefined): string {
   if (!target) return '';
   if ('dim' in target) return `d${target.dim}`;
   if ('shape' in target) return `e${target.shape}.${target.edge}`;
@@ -485,9 +483,9 @@ export function markTargetSignature(target: SignatureTarget | null | undefined):
  * drawing-mode drags exist; a reader that is absent counts as "no mark".
  */
 export interface DrawingSignatureSource {
-  markDragTarget?: () => { target: SignatureTarget } | null;
-  markMoveTarget?: () => SignatureTarget | null;
-  previewNote?: () => { leader?: { shape: string; edge: number } | null } | null;
+  markDragTarget?: () => { target: MarkTarget } | null;
+  markMoveTarget?: () => MarkTarget | null;
+  previewNote?: () => { leader?: EdgeAnchor | null } | null;
   /** The press of a drawing-dock tool; the note preview counts only while one is dragged. */
   notePalette?: unknown;
 }

@@ -254,4 +254,26 @@ describe('gathering frames and datums', () => {
     const n = dim?.lines[2] ? { x: Math.sign(at.x - dim.lines[2][0].x), y: Math.sign(at.y - dim.lines[2][0].y) } : zero;
     expect(moved?.fcf?.at.y).toBeCloseTo(at.y + n.y * 8 + 5, 9);
   });
+
+  it.each([
+    ['a left edge: the frame ends at its anchor', { shape: 'r', edge: 3, t: 0.5 }, -1],
+    ['a right edge: the frame starts at its anchor', { shape: 'r', edge: 1, t: 0.5 }, 1],
+  ] as const)('%s', (_, target, side) => {
+    const bare = documentOf([rect('r', 0, 0, 100, 60)], { sheet: { kind: 'assembly' } });
+    const g = autoDimensions(bare, 1, drafting({ gdt: [frame({ target })] })).find((a) => a.id === 'gt:g1');
+    // The leader's one straight line ends at the anchor; the frame's left edge is fcf.at.
+    const anchorX = g?.lines[0][1].x ?? NaN;
+    const left = g?.fcf?.at.x ?? NaN;
+    if (side > 0) expect(left).toBe(anchorX);
+    else expect(left).toBeLessThan(anchorX);
+  });
+
+  it('in an assembly skips a frame on a dimension but still places an edge datum', () => {
+    const assembly = documentOf([plate], { sheet: { kind: 'assembly' } });
+    const r = drafting({
+      gdt: [frame({ target: { dim: 'w:r' } })],
+      datums: [{ id: 'd1', target: { shape: 'r', edge: 0, t: 0.5 }, letter: 'B' }],
+    });
+    expect(autoDimensions(assembly, 1, r).map((a) => a.id)).toEqual(['dt:d1']);
+  });
 });

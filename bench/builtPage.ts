@@ -29,3 +29,17 @@ export function loadBigDrawing(list: readonly { id: string }[]): void {
   (ed as unknown as { history: unknown }).history = { doc, undoStack: [], redoStack: [] };
   ed.fitAll();
 }
+
+/** Each animation-frame callback's duration, recorded by the page from its first script on. */
+export function timeFrames(): void {
+  const w = window as unknown as { __frameMs: number[]; __rawFrame: typeof requestAnimationFrame };
+  w.__frameMs = [];
+  const request = window.requestAnimationFrame.bind(window);
+  w.__rawFrame = request;
+  window.requestAnimationFrame = (cb) =>
+    request((t) => {
+      const t0 = performance.now();
+      cb(t);
+      w.__frameMs.push(performance.now() - t0);
+    });
+}

@@ -3,7 +3,7 @@
 // so the dimensions and the sheet layout must come from their caches on every frame after the
 // first; the page's frames are counted by the annotation list and layout each one drew.
 import { launch, openPage } from '../e2e/browser';
-import { loadBigDrawing, serveBuiltPage } from './builtPage';
+import { loadBigDrawing, serveBuiltPage, timeFrames } from './builtPage';
 import { draftingPlate, scatterShapes, seededRandom } from './fixtures';
 import { fmt, summarize } from './stats';
 
@@ -12,20 +12,6 @@ const FRAMES = 200;
 const aimP95Ms = 4;
 
 const part = draftingPlate(SHAPES);
-
-/** Each animation-frame callback's duration, recorded by the page from its first script on. */
-function timeFrames(): void {
-  const w = window as unknown as { __frameMs: number[]; __rawFrame: typeof requestAnimationFrame };
-  w.__frameMs = [];
-  const request = window.requestAnimationFrame.bind(window);
-  w.__rawFrame = request;
-  window.requestAnimationFrame = (cb) =>
-    request((t) => {
-      const t0 = performance.now();
-      cb(t);
-      w.__frameMs.push(performance.now() - t0);
-    });
-}
 
 export async function run(): Promise<void> {
   const server = await serveBuiltPage();

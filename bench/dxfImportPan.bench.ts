@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ReferenceItem } from '../src/model/files/referenceItem';
 import { launch, openPage } from '../e2e/browser';
-import { serveBuiltPage } from './builtPage';
+import { serveBuiltPage, timeFrames } from './builtPage';
 import { readFileSync } from 'node:fs';
 import { importDxf } from '../src/output/dxfImport/importDxf';
 import { benchDxfFile } from './benchDxf';
@@ -16,20 +16,6 @@ import { fmt, summarize } from './stats';
 const ENTITIES = 200_000;
 const FRAMES = 150;
 const aimP95Ms = 16;
-
-/** Each animation-frame callback's duration, recorded by the page from its first script on. */
-function timeFrames(): void {
-  const w = window as unknown as { __frameMs: number[]; __rawFrame: typeof requestAnimationFrame };
-  w.__frameMs = [];
-  const request = window.requestAnimationFrame.bind(window);
-  w.__rawFrame = request;
-  window.requestAnimationFrame = (cb) =>
-    request((t) => {
-      const t0 = performance.now();
-      cb(t);
-      w.__frameMs.push(performance.now() - t0);
-    });
-}
 
 /** Runs in the page: a drawing of the served reference items alone, fitted to the view; the first frame's time. */
 async function loadReference(url: string): Promise<{ items: number; firstMs: number }> {

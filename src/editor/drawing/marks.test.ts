@@ -204,7 +204,7 @@ describe('welds', () => {
     expect(h.editor.weldDefaults).toEqual({ kind: 'fillet', side: 'arrow', size: 5 });
     dropAt(h, 'weld', { x: 100, y: 30 });
     expect([h.editor.weldAskCount, h.editor.weldPending]).toMatchObject([1, { shape: 's1' }]);
-    const spec = { kind: 'fillet', side: 'other', size: 6 };
+    const spec = { kind: 'fillet', side: 'other', size: 6 } as const;
     h.editor.setWeld(spec);
     expect(list(h, 'welds')).toMatchObject([{ id: 'w1', shape: 's1', kind: 'fillet', side: 'other', size: 6 }]);
     expect([h.editor.selectedDim, h.editor.lastWeld, h.editor.weldDefaults, lastLabel(h)]).toEqual([

@@ -1449,8 +1449,10 @@ export class Editor {
   get roughSuggestion(): RoughnessSuggestion | null {
     const mark = this.selectedRough as { shape?: unknown } | null;
     let shape: string | null = null;
-    if (mark !== null) shape = typeof mark.shape === 'string' ? mark.shape : null;
-    else if (this.drawingOn && this.freeAt === null && this.canRoughness) shape = this.selection[0] ?? null;
+    // A free mark sits on no shape and asks about none.
+    if (mark !== null && typeof mark.shape === 'string' && mark.shape !== '') shape = mark.shape;
+    else if (mark === null && this.drawingOn && this.freeAt === null && this.canRoughness)
+      shape = this.selection[0] ?? null;
     if (shape === null) return null;
     return suggestRoughnessFromTolerance(this.doc, shape, annotationsFor(this.doc, this.fNow, this.draftingNow()));
   }

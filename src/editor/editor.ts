@@ -97,6 +97,7 @@ import { interpretStroke, type StrokeInterpretation } from './handlers/stroke';
 import { finishStroke, scribbleDelete } from './handlers/strokes';
 import { polyAfterUndo, polySnap } from './handlers/sketchTools';
 import { roundShape } from '../model/shapes/shapeTransform';
+import { canBend, selectedBend, setBend, toggleBend } from './drawing/bendLines';
 import { commitNoteText } from './drawing/markDrops';
 import { isFreeMark, markMove } from './drawing/markMoves';
 import { markDragEdge, markDragTarget, previewMarks, previewNote, type MarkDrag } from './drawing/markPreviews';
@@ -1204,14 +1205,14 @@ export class Editor {
     this.recorded({ type: 'wavy' }, () => pending('sketchToolsA', undefined));
   }
 
-  /** Pending (marks): makes the selected straight lines bend lines and asks for the bend panel. */
+  /** Makes the selected straight lines bend lines and asks for the bend panel. */
   toggleBend(): void {
-    this.recorded({ type: 'bend', spec: 'toggle' }, () => pending('marks', undefined));
+    this.recorded({ type: 'bend', spec: 'toggle' }, () => toggleBend(this));
   }
 
-  /** Pending (marks): sets the bend of the selected bend lines; null removes it. */
+  /** Sets the bend of the selected bend lines; null removes it. */
   setBend(spec: BendSpec | null): void {
-    this.recorded({ type: 'bend', spec }, () => pending('marks', undefined));
+    this.recorded({ type: 'bend', spec }, () => setBend(this, spec));
   }
 
   /** Enters or leaves the drawing mode; entering fits the sheet into view. */
@@ -1281,8 +1282,9 @@ export class Editor {
   }
 
   /** Raises an ask counter, so that the shell opens that panel; does not notify. */
-  raiseAsk(counter: 'weld' | 'scale' | 'tech' | 'title'): void {
+  raiseAsk(counter: 'weld' | 'bend' | 'scale' | 'tech' | 'title'): void {
     if (counter === 'weld') this.weldAsks++;
+    else if (counter === 'bend') this.bendAsks++;
     else if (counter === 'scale') this.scaleAsks++;
     else if (counter === 'tech') this.techTapCount++;
     else this.titleTapCount++;
@@ -1744,14 +1746,14 @@ export class Editor {
     return datumLetters(this.doc.drafting);
   }
 
-  /** Pending (marks): whether the selection can become bend lines. */
+  /** Whether the selection can become bend lines. */
   get canBend(): boolean {
-    return pending('marks', false);
+    return canBend(this);
   }
 
-  /** Pending (marks): the bend of the selected bend lines when they all have one, or null. */
+  /** The bend of the selected bend lines when they all have one, or null. */
   get selectedBend(): BendSpec | null {
-    return pending('marks', null);
+    return selectedBend(this);
   }
 
   /** The mark tool being dragged from the dock and where it would land, or null. */

@@ -97,6 +97,26 @@ import { interpretStroke, type StrokeInterpretation } from './handlers/stroke';
 import { finishStroke, scribbleDelete } from './handlers/strokes';
 import { polyAfterUndo, polySnap } from './handlers/sketchTools';
 import { roundShape } from '../model/shapes/shapeTransform';
+import { canBend, selectedBend, setBend, toggleBend } from './drawing/bendLines';
+import { commitNoteText } from './drawing/markDrops';
+import { isFreeMark, markMove } from './drawing/markMoves';
+import { markDragEdge, markDragTarget, previewMarks, previewNote, type MarkDrag } from './drawing/markPreviews';
+import {
+  addDatum,
+  canRoughness,
+  cancelWeld,
+  datumLetters,
+  defaultWeld,
+  editWeld,
+  markTarget,
+  selectedRecord,
+  setDatumLetter,
+  setGdt,
+  setRoughness,
+  setWeld,
+  weldDefaults,
+  type WeldSpec,
+} from './drawing/markRecords';
 import type { DraftingArg, InputEvent, KeypadKey } from './input/inputEvent';
 import { keypadDeletes, keypadExtraLabel, keypadType, keypadUnit, keypadValid } from './keypad/keypad';
 import { confirmKeypad } from './keypad/keypadConfirm';
@@ -286,7 +306,7 @@ export class Editor {
   /** The weld target waiting for the weld panel. */
   weldPending: MarkTarget | null = null;
   /** The weld last used. */
-  lastWeld: DraftingArg = { kind: 'fillet', side: 'arrow', size: 5 };
+  lastWeld: WeldSpec = defaultWeld;
   /** The armed drawing-mode measuring tool; its own state, as the drawing mode clears every sketch tool. */
   measureState: MeasureState | null = null;
   /** Id of the selected generated view. */
@@ -1132,10 +1152,16 @@ export class Editor {
     this.recorded({ type: 'convertView' }, () => pending('views', undefined));
   }
 
-  /** Closes the open text edit with its text; a manual dimension's text is built, the rest pending. */
+  /** Closes the open text edit with its text; a manual dimension's and a note's are built, the rest pending. */
   textCommit(text: string): void {
     this.recorded({ type: 'textCommit', text }, () => {
       const edit = this.textEditState;
+      if (edit?.note) {
+        this.textEditState = null;
+        commitNoteText(this, edit, text.replace(/[\r\n]+/g, ' ').trim());
+        this.emit();
+        return;
+      }
       if (!edit?.dim) return pending('sketchToolsA', undefined);
       this.textEditState = null;
       commitDimText(this, edit.id, edit.dim, text);
@@ -1143,10 +1169,11 @@ export class Editor {
     });
   }
 
-  /** Closes the open text edit without change; a manual dimension's is built, the rest pending. */
+  /** Closes the open text edit without change; a manual dimension's and a note's are built, the rest pending. */
   textCancel(): void {
     this.recorded({ type: 'textCancel' }, () => {
-      if (!this.textEditState?.dim) return pending('sketchToolsA', undefined);
+      if (this.textEditState?.note) this.pendingNote = null;
+      else if (!this.textEditState?.dim) return pending('sketchToolsA', undefined);
       this.textEditState = null;
       this.emit();
     });
@@ -1177,14 +1204,14 @@ export class Editor {
     this.recorded({ type: 'wavy' }, () => pending('sketchToolsA', undefined));
   }
 
-  /** Pending (marks): makes the selected straight lines bend lines and asks for the bend panel. */
+  /** Makes the selected straight lines bend lines and asks for the bend panel. */
   toggleBend(): void {
-    this.recorded({ type: 'bend', spec: 'toggle' }, () => pending('marks', undefined));
+    this.recorded({ type: 'bend', spec: 'toggle' }, () => toggleBend(this));
   }
 
-  /** Pending (marks): sets the bend of the selected bend lines; null removes it. */
+  /** Sets the bend of the selected bend lines; null removes it. */
   setBend(spec: BendSpec | null): void {
-    this.recorded({ type: 'bend', spec }, () => pending('marks', undefined));
+    this.recorded({ type: 'bend', spec }, () => setBend(this, spec));
   }
 
   /** Enters or leaves the drawing mode; entering fits the sheet into view. */
@@ -1254,8 +1281,9 @@ export class Editor {
   }
 
   /** Raises an ask counter, so that the shell opens that panel; does not notify. */
-  raiseAsk(counter: 'weld' | 'scale' | 'tech' | 'title'): void {
+  raiseAsk(counter: 'weld' | 'bend' | 'scale' | 'tech' | 'title'): void {
     if (counter === 'weld') this.weldAsks++;
+    else if (counter === 'bend') this.bendAsks++;
     else if (counter === 'scale') this.scaleAsks++;
     else if (counter === 'tech') this.techTapCount++;
     else this.titleTapCount++;
@@ -1323,34 +1351,34 @@ export class Editor {
     return detailRadius(drag.c, screenToWorld(this.viewport, drag.p), this.fNow);
   }
 
-  /** Pending (marks): places a roughness mark on the tapped edge or point, or changes the selected one. */
+  /** Places a roughness mark on the tapped edge or point, or changes the selected one. */
   setRoughness(ra: string, removal: boolean): void {
-    this.recorded({ type: 'rough', ra, removal }, () => pending('marks', undefined));
+    this.recorded({ type: 'rough', ra, removal }, () => setRoughness(this, ra, removal));
   }
 
-  /** Pending (marks): places a geometric tolerance frame at the mark target, or changes the selected one. */
+  /** Places a geometric tolerance frame at the mark target, or changes the selected one. */
   setGdt(sym: string, value: string, dia: boolean, datums: string[]): void {
-    this.recorded({ type: 'gdt', sym, value, dia, datums }, () => pending('marks', undefined));
+    this.recorded({ type: 'gdt', sym, value, dia, datums }, () => setGdt(this, sym, value, dia, datums));
   }
 
-  /** Pending (marks): places a datum at the mark target. */
+  /** Places a datum at the mark target. */
   addDatum(): void {
-    this.recorded({ type: 'datum' }, () => pending('marks', undefined));
+    this.recorded({ type: 'datum' }, () => addDatum(this));
   }
 
-  /** Pending (marks): gives the selected datum a new letter, renamed in every frame that names it. */
+  /** Gives the selected datum a new letter, renamed in every frame that names it. */
   setDatumLetter(letter: string): void {
-    this.recorded({ type: 'datumLetter', letter }, () => pending('marks', undefined));
+    this.recorded({ type: 'datumLetter', letter }, () => setDatumLetter(this, letter));
   }
 
-  /** Pending (marks): places the pending weld with these weld settings. */
-  setWeld(spec: DraftingArg): void {
-    this.recorded({ type: 'weld', spec }, () => pending('marks', undefined));
+  /** Places the pending weld, or changes the selected one, with these weld settings. */
+  setWeld(spec: WeldSpec): void {
+    this.recorded({ type: 'weld', spec: spec as unknown as DraftingArg }, () => setWeld(this, spec));
   }
 
-  /** Pending (marks): drops the pending weld. */
+  /** Drops the pending weld. */
   cancelWeld(): void {
-    this.recorded({ type: 'weld', spec: null }, () => pending('marks', undefined));
+    this.recorded({ type: 'weld', spec: null }, () => cancelWeld(this));
   }
 
   /** Brings the selection out from under the bars; bottom is the px covered at the bottom. */
@@ -1422,8 +1450,10 @@ export class Editor {
   get roughSuggestion(): RoughnessSuggestion | null {
     const mark = this.selectedRough as { shape?: unknown } | null;
     let shape: string | null = null;
-    if (mark !== null) shape = typeof mark.shape === 'string' ? mark.shape : null;
-    else if (this.drawingOn && this.freeAt === null && this.canRoughness) shape = this.selection[0] ?? null;
+    // A free mark sits on no shape and asks about none.
+    if (mark !== null && typeof mark.shape === 'string' && mark.shape !== '') shape = mark.shape;
+    else if (mark === null && this.drawingOn && this.freeAt === null && this.canRoughness)
+      shape = this.selection[0] ?? null;
     if (shape === null) return null;
     return suggestRoughnessFromTolerance(this.doc, shape, annotationsFor(this.doc, this.fNow, this.draftingNow()));
   }
@@ -1675,43 +1705,88 @@ export class Editor {
     return this.measureState?.kind ?? null;
   }
 
-  /** Pending (marks): whether a roughness mark can be added now. */
+  /** Whether a roughness mark can be added now. */
   get canRoughness(): boolean {
-    return pending('marks', false);
+    return canRoughness(this);
   }
 
-  /** Pending (marks): the selected roughness mark in the drawing mode, or null. */
-  get selectedRough(): unknown {
-    return pending('marks', null);
+  /** The selected roughness mark in the drawing mode, or null. */
+  get selectedRough(): Readonly<Record<string, unknown>> | null {
+    return selectedRecord(this, 'rough', 'ra');
   }
 
-  /** Pending (marks): where a new geometric tolerance or datum would go (a dimension, a point or a shape edge), or null. */
-  get markTarget(): { dim: string } | { at: WorldPt } | { shape: string; edge: number; t: number } | null {
-    return pending('marks', null);
+  /** Where a new geometric tolerance or datum would go (a dimension, a point or a shape edge), or null. */
+  get markTarget(): MarkTarget | null {
+    return markTarget(this);
   }
 
-  /** Pending (marks): the selected geometric tolerance frame in the drawing mode, or null. */
-  get selectedGdt(): unknown {
-    return pending('marks', null);
+  /** The selected geometric tolerance frame in the drawing mode, or null. */
+  get selectedGdt(): Readonly<Record<string, unknown>> | null {
+    return selectedRecord(this, 'gdt', 'gt');
   }
 
-  /** Pending (marks): the selected datum mark in the drawing mode, or null. */
-  get selectedDatum(): unknown {
-    return pending('marks', null);
+  /** The selected datum mark in the drawing mode, or null. */
+  get selectedDatum(): Readonly<Record<string, unknown>> | null {
+    return selectedRecord(this, 'datums', 'dt');
   }
 
-  /** Pending (marks): whether the selection can become bend lines. */
+  /** The selected weld, or null. */
+  get selectedWeld(): Readonly<Record<string, unknown>> | null {
+    return selectedRecord(this, 'welds', 'wd');
+  }
+
+  /** The selected weld's settings, else the last ones used. */
+  get weldDefaults(): WeldSpec {
+    return weldDefaults(this);
+  }
+
+  /** The distinct datum letters of the drawing, sorted. */
+  get datumLetters(): string[] {
+    return datumLetters(this.doc.drafting);
+  }
+
+  /** Whether the selection can become bend lines. */
   get canBend(): boolean {
-    return pending('marks', false);
+    return canBend(this);
   }
 
-  /** Pending (marks): the bend of the selected bend lines when they all have one, or null. */
+  /** The bend of the selected bend lines when they all have one, or null. */
   get selectedBend(): BendSpec | null {
-    return pending('marks', null);
+    return selectedBend(this);
   }
 
-  /** Pending (marks): selects the weld with this id and asks for the weld panel (not recorded). */
-  editWeld(_id: string): void {
-    return pending('marks', undefined);
+  /** The mark tool being dragged from the dock and where it would land, or null. */
+  markDragTarget(): MarkDrag | null {
+    return markDragTarget(this);
+  }
+
+  /** The new target of the mark being moved, or null. */
+  markMoveTarget(): MarkTarget | null {
+    return this.dimDrag ? (markMove(this, this.dimDrag)?.target ?? null) : null;
+  }
+
+  /** The edge the dragged or moved mark would land on, as world segments. */
+  markDragEdge(): [WorldPt, WorldPt][] {
+    return markDragEdge(this, this.markMoveTarget());
+  }
+
+  /** The record (the document's when none is given) with the dragged tool's preview mark. */
+  previewMarks(d: Drafting | undefined = this.doc.drafting): Drafting | undefined {
+    return previewMarks(this, d);
+  }
+
+  /** The note shown while it is placed or typed, or null. */
+  previewNote(): PendingNote | null {
+    return previewNote(this);
+  }
+
+  /** Whether the id is of a frame or datum standing at a free point. */
+  isFreeMark(id: string): boolean {
+    return isFreeMark(this.doc.drafting, id);
+  }
+
+  /** Selects the weld with this id and asks for the weld panel (not recorded). */
+  editWeld(id: string): void {
+    editWeld(this, id);
   }
 }

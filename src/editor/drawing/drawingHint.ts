@@ -8,10 +8,10 @@ import type { SheetLayout } from '../../drafting/sheet/layoutSheet';
 import type { Document } from '../../model/document/document';
 import type { Viewport } from '../../model/geometry/viewport';
 import type { DockPress, MeasureState } from '../editorState';
-import { dockDropTarget } from './dockDrop';
+import { dockDropTarget, type DockDropSource } from './dockDrop';
 
 /** What the drawing-mode hints read of the editor. */
-export interface DrawingHintSource {
+export interface DrawingHintSource extends DockDropSource {
   readonly doc: Document;
   readonly viewport: Viewport;
   readonly selection: readonly string[];
@@ -102,7 +102,7 @@ function measureHint(m: MeasureState): string {
 // What lifting the finger would do with a dock tool dragged over the drawing.
 function dockHint(src: DrawingHintSource, press: DockPress): string {
   if (press.cur.y > src.viewport.height - src.viewport.insetBottom) return texts.dropCancel;
-  const target = dockDropTarget(press);
+  const target = dockDropTarget(src, press);
   if (target === 'edge') return texts.dropOnTarget;
   if (target === 'free') return texts.dropFree;
   switch (press.kind) {

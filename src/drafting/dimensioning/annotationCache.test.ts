@@ -218,3 +218,42 @@ describe('annotationsBounds', () => {
     ).toEqual({ minX: -1, minY: -3, maxX: 7, maxY: 9 });
   });
 });
+
+describe('autoDimensions: the edge-anchored marks', () => {
+  const hiddenEdge: Shape = { id: 'x', kind: 'rect', x: 200, y: 0, w: 20, h: 20, hiddenLine: true };
+  const bendLine: Shape = {
+    id: 'b',
+    kind: 'line',
+    x1: 0,
+    y1: 30,
+    x2: 100,
+    y2: 30,
+    thin: true,
+    bend: { up: true, angle: 90 },
+  };
+  const drafting: Drafting = {
+    ...noChains,
+    rough: [
+      { id: 'r1', ra: '1.6', shape: 'r', edge: 2, t: 0.5 },
+      { id: 'r2', ra: '1.6', shape: 'x', edge: 2, t: 0.5 },
+    ],
+    welds: [{ id: 'w1', shape: 'x', edge: 1, t: 0.5, kind: 'fillet', side: 'arrow' }],
+    notes: [{ id: 'n1', text: '去毛刺', at: { x: 230, y: 40 }, leader: { shape: 'x', edge: 2, t: 0.5 } }],
+    moved: { 'wd:w1': { x: 0, y: 5 } },
+  };
+  const marks = (list: readonly Annotation[]) => ids(list).filter((id) => /^(ra|wd|bd|nt):/.test(id));
+
+  it('gathers roughness, welds, bends and notes in that order; roughness only on dimensionable shapes', () => {
+    const doc = documentOf([plateRect, hiddenEdge, bendLine], { drafting });
+    const list = annotationsFor(doc, 1);
+    expect(marks(list)).toEqual(['ra:r1', 'wd:w1', 'bd:b', 'nt:n1']);
+    expect(byId(list, 'nt:n1').owner).toBe('x');
+    // The weld's knee carries its drag.
+    expect(byId(list, 'wd:w1').lines[0][1].y).toBeCloseTo(10 + 8 * Math.SQRT1_2 + 5, 9);
+  });
+
+  it('reads the record passed in, not the document’s own, and leaves out a hidden bend text', () => {
+    const doc = documentOf([plateRect, hiddenEdge, bendLine], { drafting });
+    expect(marks(annotationsFor(doc, 1, { ...noChains, hidden: ['bd:b'] }))).toEqual([]);
+  });
+});

@@ -7,6 +7,11 @@ import type { Annotation } from '../annotations/annotation';
 import type { Document, Drafting } from '../../model/document/document';
 import type { Point } from '../../model/geometry/point';
 import { pending } from '../../pending';
+import { bendItems, noteItems } from '../marks/bendNotes';
+import { draftingNotes, draftingRough, draftingWelds } from '../marks/markRecords';
+import { roughnessItems } from '../marks/roughnessMarks';
+import { weldItems } from '../marks/weldMarks';
+import { dimensionableDoc } from './dimensionable';
 
 /** A thickness or depth anchor of a generated view, dimensioned as "pv:t<n>". */
 export interface ViewThickness {
@@ -32,9 +37,24 @@ export function datumItems(_doc: Document, _f: number, _drafting: Drafting | und
   return pending('marks', []);
 }
 
-/** Pending (marks): roughness, weld and bend symbols and notes, in that order. */
-export function edgeMarkItems(_doc: Document, _f: number, _drafting: Drafting | undefined): Annotation[] {
-  return pending('marks', []);
+/**
+ * Roughness, weld and bend symbols and notes, in that order. Roughness marks only the
+ * dimensionable shapes; the others hang on any shape.
+ */
+export function edgeMarkItems(doc: Document, f: number, drafting: Drafting | undefined): Annotation[] {
+  const welds = draftingWelds(drafting);
+  const moved = (isRecord(drafting?.moved) ? drafting.moved : {}) as Readonly<Record<string, unknown>>;
+  const hidden = new Set(Array.isArray(drafting?.hidden) ? drafting.hidden.filter((h) => typeof h === 'string') : []);
+  return [
+    ...roughnessItems(dimensionableDoc(doc), f, draftingRough(drafting)),
+    ...(welds.length > 0 ? weldItems(doc, f, welds, moved) : []),
+    ...bendItems(doc, f, hidden),
+    ...noteItems(doc, f, draftingNotes(drafting)),
+  ];
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Pending (views): the thickness anchors and direction marks of the generated views. */

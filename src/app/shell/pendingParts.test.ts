@@ -21,7 +21,6 @@ function buildAll(parts: PartBuilders): unknown[] {
     parts.hole(ref),
     parts.bom(ref, toast),
     parts.weld(ref),
-    parts.bend(ref),
     parts.account(toast),
     parts.tour(host),
     parts.tips(host),
@@ -116,6 +115,16 @@ describe('the parts the page starts with', () => {
       expect(page.el('tol-title').textContent).toBe('公差 · 50');
       page.el('tol-common').findAll('chip')[0]?.click();
       expect(set).toEqual([['w:s1', { kind: 'sym', v: 0.1 }]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('starts with its own bend panel on the page', () => {
+    const page = new FakePage(['bend-panel', 'bend-ok', 'bend-off', 'bend-dir', 'bend-angle', 'input#bend-r']);
+    vi.stubGlobal('document', page);
+    try {
+      expect(withStartParts({}).bend(ref)).not.toBeNull();
     } finally {
       vi.unstubAllGlobals();
     }

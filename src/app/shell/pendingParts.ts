@@ -8,6 +8,7 @@ import { pending } from '../../pending';
 import { createFeedbackPanel } from '../files/feedbackPanel';
 import { createFilesPanel } from '../files/filesPanel';
 import { createAnnotationPanels } from '../panels/annotationPanels';
+import { createBendPanel } from '../panels/bendPanel';
 import { createCheckPanel } from '../panels/checkPanel';
 import { createScalePanel } from '../panels/scalePanel';
 import { createSheetPanel } from '../panels/sheetPanel';
@@ -54,11 +55,6 @@ function weldPanel(): OpenPanel | null {
   return pending('marks', null);
 }
 
-/** Pending (marks): the bend panel. */
-function bendPanel(): OpenPanel | null {
-  return pending('marks', null);
-}
-
 /** Pending (review): the account panel. */
 function accountPanel(): AccountPanel | null {
   return pending('review', null);
@@ -85,7 +81,7 @@ const startParts: PartBuilders = {
   scale: (ref) => createScalePanel(ref),
   bom: bomPanel,
   weld: weldPanel,
-  bend: bendPanel,
+  bend: (ref) => createBendPanel(ref),
   check: (ref, host) => createCheckPanel(ref, host),
   feedback: createFeedbackPanel,
   account: accountPanel,

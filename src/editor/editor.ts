@@ -97,6 +97,24 @@ import { interpretStroke, type StrokeInterpretation } from './handlers/stroke';
 import { finishStroke, scribbleDelete } from './handlers/strokes';
 import { polyAfterUndo, polySnap } from './handlers/sketchTools';
 import { roundShape } from '../model/shapes/shapeTransform';
+import { commitNoteText } from './drawing/markDrops';
+import {
+  addDatum,
+  canRoughness,
+  cancelWeld,
+  datumLetters,
+  defaultWeld,
+  editWeld,
+  markTarget,
+  selectedRecord,
+  setDatumLetter,
+  setGdt,
+  setRoughness,
+  setWeld,
+  weldDefaults,
+  type MarkTarget,
+  type WeldSpec,
+} from './drawing/markRecords';
 import type { DraftingArg, InputEvent, KeypadKey } from './input/inputEvent';
 import { keypadDeletes, keypadExtraLabel, keypadType, keypadUnit, keypadValid } from './keypad/keypad';
 import { confirmKeypad } from './keypad/keypadConfirm';
@@ -286,7 +304,7 @@ export class Editor {
   /** The weld target waiting for the weld panel. */
   weldPending: WeldTarget | null = null;
   /** The weld last used. */
-  lastWeld: DraftingArg = { kind: 'fillet', side: 'arrow', size: 5 };
+  lastWeld: WeldSpec = defaultWeld;
   /** The armed drawing-mode measuring tool; its own state, as the drawing mode clears every sketch tool. */
   measureState: MeasureState | null = null;
   /** Id of the selected generated view. */
@@ -1132,10 +1150,16 @@ export class Editor {
     this.recorded({ type: 'convertView' }, () => pending('views', undefined));
   }
 
-  /** Closes the open text edit with its text; a manual dimension's text is built, the rest pending. */
+  /** Closes the open text edit with its text; a manual dimension's and a note's are built, the rest pending. */
   textCommit(text: string): void {
     this.recorded({ type: 'textCommit', text }, () => {
       const edit = this.textEditState;
+      if (edit?.note) {
+        this.textEditState = null;
+        commitNoteText(this, edit, text.replace(/[\r\n]+/g, ' ').trim());
+        this.emit();
+        return;
+      }
       if (!edit?.dim) return pending('sketchToolsA', undefined);
       this.textEditState = null;
       commitDimText(this, edit.id, edit.dim, text);
@@ -1143,10 +1167,11 @@ export class Editor {
     });
   }
 
-  /** Closes the open text edit without change; a manual dimension's is built, the rest pending. */
+  /** Closes the open text edit without change; a manual dimension's and a note's are built, the rest pending. */
   textCancel(): void {
     this.recorded({ type: 'textCancel' }, () => {
-      if (!this.textEditState?.dim) return pending('sketchToolsA', undefined);
+      if (this.textEditState?.note) this.pendingNote = null;
+      else if (!this.textEditState?.dim) return pending('sketchToolsA', undefined);
       this.textEditState = null;
       this.emit();
     });
@@ -1323,34 +1348,34 @@ export class Editor {
     return detailRadius(drag.c, screenToWorld(this.viewport, drag.p), this.fNow);
   }
 
-  /** Pending (marks): places a roughness mark on the tapped edge or point, or changes the selected one. */
+  /** Places a roughness mark on the tapped edge or point, or changes the selected one. */
   setRoughness(ra: string, removal: boolean): void {
-    this.recorded({ type: 'rough', ra, removal }, () => pending('marks', undefined));
+    this.recorded({ type: 'rough', ra, removal }, () => setRoughness(this, ra, removal));
   }
 
-  /** Pending (marks): places a geometric tolerance frame at the mark target, or changes the selected one. */
+  /** Places a geometric tolerance frame at the mark target, or changes the selected one. */
   setGdt(sym: string, value: string, dia: boolean, datums: string[]): void {
-    this.recorded({ type: 'gdt', sym, value, dia, datums }, () => pending('marks', undefined));
+    this.recorded({ type: 'gdt', sym, value, dia, datums }, () => setGdt(this, sym, value, dia, datums));
   }
 
-  /** Pending (marks): places a datum at the mark target. */
+  /** Places a datum at the mark target. */
   addDatum(): void {
-    this.recorded({ type: 'datum' }, () => pending('marks', undefined));
+    this.recorded({ type: 'datum' }, () => addDatum(this));
   }
 
-  /** Pending (marks): gives the selected datum a new letter, renamed in every frame that names it. */
+  /** Gives the selected datum a new letter, renamed in every frame that names it. */
   setDatumLetter(letter: string): void {
-    this.recorded({ type: 'datumLetter', letter }, () => pending('marks', undefined));
+    this.recorded({ type: 'datumLetter', letter }, () => setDatumLetter(this, letter));
   }
 
-  /** Pending (marks): places the pending weld with these weld settings. */
-  setWeld(spec: DraftingArg): void {
-    this.recorded({ type: 'weld', spec }, () => pending('marks', undefined));
+  /** Places the pending weld, or changes the selected one, with these weld settings. */
+  setWeld(spec: WeldSpec): void {
+    this.recorded({ type: 'weld', spec: spec as unknown as DraftingArg }, () => setWeld(this, spec));
   }
 
-  /** Pending (marks): drops the pending weld. */
+  /** Drops the pending weld. */
   cancelWeld(): void {
-    this.recorded({ type: 'weld', spec: null }, () => pending('marks', undefined));
+    this.recorded({ type: 'weld', spec: null }, () => cancelWeld(this));
   }
 
   /** Brings the selection out from under the bars; bottom is the px covered at the bottom. */
@@ -1675,29 +1700,44 @@ export class Editor {
     return this.measureState?.kind ?? null;
   }
 
-  /** Pending (marks): whether a roughness mark can be added now. */
+  /** Whether a roughness mark can be added now. */
   get canRoughness(): boolean {
-    return pending('marks', false);
+    return canRoughness(this);
   }
 
-  /** Pending (marks): the selected roughness mark in the drawing mode, or null. */
-  get selectedRough(): unknown {
-    return pending('marks', null);
+  /** The selected roughness mark in the drawing mode, or null. */
+  get selectedRough(): Readonly<Record<string, unknown>> | null {
+    return selectedRecord(this, 'rough', 'ra');
   }
 
-  /** Pending (marks): where a new geometric tolerance or datum would go (a dimension, a point or a shape edge), or null. */
-  get markTarget(): { dim: string } | { at: WorldPt } | { shape: string; edge: number; t: number } | null {
-    return pending('marks', null);
+  /** Where a new geometric tolerance or datum would go (a dimension, a point or a shape edge), or null. */
+  get markTarget(): MarkTarget | null {
+    return markTarget(this);
   }
 
-  /** Pending (marks): the selected geometric tolerance frame in the drawing mode, or null. */
-  get selectedGdt(): unknown {
-    return pending('marks', null);
+  /** The selected geometric tolerance frame in the drawing mode, or null. */
+  get selectedGdt(): Readonly<Record<string, unknown>> | null {
+    return selectedRecord(this, 'gdt', 'gt');
   }
 
-  /** Pending (marks): the selected datum mark in the drawing mode, or null. */
-  get selectedDatum(): unknown {
-    return pending('marks', null);
+  /** The selected datum mark in the drawing mode, or null. */
+  get selectedDatum(): Readonly<Record<string, unknown>> | null {
+    return selectedRecord(this, 'datums', 'dt');
+  }
+
+  /** The selected weld, or null. */
+  get selectedWeld(): Readonly<Record<string, unknown>> | null {
+    return selectedRecord(this, 'welds', 'wd');
+  }
+
+  /** The selected weld's settings, else the last ones used. */
+  get weldDefaults(): WeldSpec {
+    return weldDefaults(this);
+  }
+
+  /** The distinct datum letters of the drawing, sorted. */
+  get datumLetters(): string[] {
+    return datumLetters(this.doc.drafting);
   }
 
   /** Pending (marks): whether the selection can become bend lines. */
@@ -1710,8 +1750,8 @@ export class Editor {
     return pending('marks', null);
   }
 
-  /** Pending (marks): selects the weld with this id and asks for the weld panel (not recorded). */
-  editWeld(_id: string): void {
-    return pending('marks', undefined);
+  /** Selects the weld with this id and asks for the weld panel (not recorded). */
+  editWeld(id: string): void {
+    editWeld(this, id);
   }
 }

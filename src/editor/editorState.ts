@@ -288,7 +288,7 @@ export interface PendingNote {
   text: string;
   at: WorldPt;
   /** Where its leader points, for a leader note. */
-  leader?: unknown;
+  leader?: { shape: string; edge: number; t: number };
 }
 
 /** The shape pair a linear array grows from. */

@@ -1,6 +1,7 @@
 /** The replay entry: each recorded input event back to the command that recorded it. */
 import type { Editor } from './editor';
 import type { InputEvent } from './input/inputEvent';
+import type { WeldSpec } from './drawing/markRecords';
 import { isWholeInputEvent } from './input/inputEventCheck';
 
 /**
@@ -123,7 +124,7 @@ function perform(ed: Editor, e: InputEvent): void {
     case 'datumLetter':
       return ed.setDatumLetter(e.letter);
     case 'weld':
-      return e.spec == null ? ed.cancelWeld() : ed.setWeld(e.spec);
+      return e.spec == null ? ed.cancelWeld() : ed.setWeld(e.spec as unknown as WeldSpec);
     case 'reveal':
       return ed.revealShape(e.id);
     case 'revealSel':

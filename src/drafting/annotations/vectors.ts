@@ -7,6 +7,9 @@ export function pointAlong(p: Point, d: Point, k = 1): Point {
   return { x: round12(p.x + d.x * k), y: round12(p.y + d.y * k) };
 }
 
+/** The same rule under the name the edge-anchored marks and their drags use. */
+export const offsetPoint: (p: Point, d: Point, k?: number) => Point = pointAlong;
+
 /** v divided by its length; a zero vector stays zero. */
 export function unitVector(v: Point): Point {
   const len = Math.hypot(v.x, v.y);

@@ -5,7 +5,7 @@
 import type { Annotation, AnnotationText } from '../annotations/annotation';
 import { annotationStyle } from '../annotations/annotationStyle';
 import { edgePoint } from '../annotations/edgeAnchor';
-import { directionDeg, negated, pointAlong } from '../annotations/vectors';
+import { directionDeg, negated, offsetPoint } from '../annotations/vectors';
 import type { Document } from '../../model/document/document';
 import { round12 } from '../../model/geometry/numbers';
 import type { Point } from '../../model/geometry/point';
@@ -35,7 +35,7 @@ export function roughnessSymbol(
   const hl = 3 * h;
   // The side direction: the normal turned clockwise.
   const m = { x: n.y, y: -n.x };
-  const u = (a: number, b: number): Point => pointAlong(pointAlong(e, m, a), n, b);
+  const u = (a: number, b: number): Point => offsetPoint(offsetPoint(e, m, a), n, b);
   const shortTop = u(-hs * tan30, hs);
   const longTop = u(hl * tan30, hl);
   const lines: [Point, Point][] = [
@@ -95,7 +95,7 @@ function roughnessItem(doc: Document, f: number, mark: RoughnessMark): Annotatio
   }
   // A face looking down needs room for the whole symbol above the leader's knee.
   const length = (n.y < -0.5 ? 3 * annotationStyle.textH + 4 : 8) * f;
-  const k = pointAlong(p, n, length);
+  const k = offsetPoint(p, n, length);
   const shelfLength = roughnessSymbol(up, up, f, text, mark.removal).width + 3 * f;
   const left = n.x >= 0 ? k.x : round12(k.x - shelfLength);
   const h = annotationStyle.textH * f;

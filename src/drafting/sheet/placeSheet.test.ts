@@ -291,3 +291,39 @@ describe('placeSheet', () => {
     expect(placed.texts.some((t) => t.text === '（图样名称）')).toBe(true);
   });
 });
+
+describe('the other-surfaces roughness', () => {
+  it.each([
+    {
+      why: 'a value: the bar and its text',
+      sheet: { roughOther: '6.3' },
+      texts: ['Ra 6.3', '(', ')'],
+      lines: 2 + 1 + 1 + 2,
+    },
+    {
+      why: 'no removal: the circle and no text',
+      sheet: { roughOtherNoRemoval: true },
+      texts: ['(', ')'],
+      lines: 2 + 24 + 2,
+    },
+    { why: 'neither: nothing', sheet: {}, texts: [], lines: 0 },
+  ])('$why', ({ sheet, texts, lines }) => {
+    const layout = layoutOf(sheet);
+    const placed = placeSheet(layout, {}, sheet);
+    expect(placed.notes.texts.map((t) => t.text)).toEqual(texts);
+    expect(placed.notes.lines).toHaveLength(lines);
+  });
+
+  it('stands 48 mm left of the title block’s right edge, 3 mm above the parts list (head and one row)', () => {
+    const layout = layoutOf({ roughOther: '3.2' }, { parts: rows(1) });
+    const placed = placeSheet(layout, {}, { roughOther: '3.2' }, rows(1));
+    const { origin, f, title } = layout;
+    expect(placed.notes.lines[0][0]).toEqual({
+      x: origin.x + (title.x + 132) * f,
+      y: origin.y + (title.y + 45 + 21 + 3) * f,
+    });
+    const [, open, close] = placed.notes.texts;
+    expect(close.at.x - open.at.x).toBeCloseTo((11 - 0.35 * 5.6 * 0.5) * f, 9);
+    expect(open.h).toBeCloseTo(5.6 * f, 9);
+  });
+});

@@ -8,7 +8,7 @@ import type { Box } from '../../model/geometry/box';
 import { round12 } from '../../model/geometry/numbers';
 import type { Point } from '../../model/geometry/point';
 import { textWidth } from '../../model/geometry/textWidth';
-import { pending } from '../../pending';
+import { roughnessSymbol } from '../marks/roughnessMarks';
 import type { PartRow } from '../draftingRecord';
 import { bomPlacements, bomWidth } from './bomTable';
 import { bomHeight, type SheetLayout } from './layoutSheet';
@@ -170,9 +170,25 @@ function place(
 }
 
 /**
- * Pending (marks): the roughness symbol of all other surfaces, 48 mm left of the title block's
- * right edge and 3 mm above the parts list, with "(√)" after it; its room is already reserved.
+ * The roughness symbol of all other surfaces, 48 mm left of the title block's right edge and 3 mm
+ * above the parts list, with "(√)" after it; its room is already reserved.
  */
-function otherSurfacesRoughness(_layout: SheetLayout, _sheet: ReadSheet, _g: number): SheetNotes {
-  return pending('marks', { lines: [], texts: [] });
+function otherSurfacesRoughness(layout: SheetLayout, sheet: ReadSheet, g: number): SheetNotes {
+  const ra = sheet.roughOther ?? '';
+  const noRemoval = sheet.roughOtherNoRemoval === true;
+  if (ra === '' && !noRemoval) return { lines: [], texts: [] };
+  const { origin, f, title } = layout;
+  const P = { x: round12(origin.x + (title.x + 180 - 48) * f), y: round12(origin.y + (title.y + 45 + g + 3) * f) };
+  const up = { x: 0, y: 1 };
+  const main = roughnessSymbol(P, up, f, ra === '' ? '' : `Ra ${ra}`, !noRemoval);
+  const x1 = P.x + main.width + 3 * f;
+  const bracketH = round12(5.6 * f);
+  const y = round12(P.y + 3.5 * f);
+  const open = { at: { x: round12(x1 + textWidth({ text: '(', h: bracketH }) / 2), y }, h: bracketH, text: '(' };
+  const basic = roughnessSymbol({ x: round12(x1 + 6 * f), y: round12(P.y + 1.5 * f) }, up, 0.7 * f, '', undefined);
+  const close = { at: { x: round12(x1 + 11 * f), y }, h: bracketH, text: ')' };
+  return {
+    lines: [...main.lines, ...basic.lines],
+    texts: [...main.texts.map((t) => ({ at: t.at, h: t.h, text: t.text })), open, close],
+  };
 }

@@ -2,7 +2,7 @@
  * Presses of the drawing dock's tools: a press that stays put is a tap on the tool, one that
  * leaves the touch slop drags the tool onto the drawing, and lifting it back over the dock
  * cancels. The measuring tools are armed here; the marks, notes and balloons are placed by
- * their own features.
+ * their own files.
  */
 import type { Config } from '../../model/config';
 import { distance, type ScreenPt } from '../../model/geometry/point';
@@ -11,6 +11,7 @@ import { pending } from '../../pending';
 import type { Editor } from '../editor';
 import type { DrawingDockTool } from '../editorState';
 import type { PointerSample } from '../input/pointerSample';
+import { dropMark, dropNote, dropWeld } from './markDrops';
 import { startMeasure, type MeasureKind } from './measureTool';
 
 const measureKinds: ReadonlySet<string> = new Set<MeasureKind>([
@@ -80,13 +81,23 @@ export function dockPressInput(ed: Editor, kind: DrawingDockTool, s: PointerSamp
   }
 }
 
-/**
- * Pending (marks): drops a roughness, geometric-tolerance, datum or weld mark or a note at the
- * lifted point (null for a tap on the tool); until then the press only ends. Balloons wait on
- * the fasteners.
- */
+/** Drops a mark or a note at the lifted point (null for a tap on the tool); balloons wait on the fasteners. */
 function dropTool(ed: Editor, kind: DrawingDockTool, q: ScreenPt | null): void {
-  if (kind === 'balloon') pending('fasteners', q);
-  else pending('marks', q);
-  ed.emit();
+  switch (kind) {
+    case 'rough':
+    case 'gdt':
+    case 'datum':
+      dropMark(ed, kind, q);
+      return;
+    case 'weld':
+      dropWeld(ed, q);
+      return;
+    case 'note':
+    case 'leader':
+      dropNote(ed, kind, q);
+      return;
+    default:
+      pending('fasteners', q);
+      ed.emit();
+  }
 }

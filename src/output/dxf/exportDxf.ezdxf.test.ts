@@ -158,3 +158,36 @@ describe('ezdxf reads the extra layers', () => {
     expect(layers.slice(-3)).toEqual(['AUX', '辅助', 'Defpoints']);
   });
 });
+
+describe('ezdxf reads the 法兰盘 with a weld and a note added', () => {
+  const sample = offeredSamples().find((s) => s.name === '法兰盘');
+  if (!sample) throw new Error('no 法兰盘 sample');
+  const flange = sample.make();
+  const f = layoutSheet(flange).f;
+  const doc: Document = {
+    ...flange,
+    drafting: {
+      ...flange.drafting,
+      welds: [
+        { id: 'w1', shape: 's1', edge: 0, t: 0.1, kind: 'fillet', side: 'both', size: 6, method: '135', field: true },
+      ],
+      notes: [{ id: 'n1', text: '焊后去应力', at: { x: 80, y: 70 }, leader: { shape: 's1', edge: 0, t: 0.15 } }],
+    },
+  };
+  const plain = readWithEzdxf(exportDxf(flange, f), 'flange_plain');
+  const marked = readWithEzdxf(exportDxf(doc, f), 'flange_marks');
+
+  it('with nothing for recover to repair and no audit error', () => {
+    expect(marked.recover).toEqual({ errors: [], fixes: [] });
+    expect(marked.audit).toEqual({ errors: [], fixes: [] });
+  });
+
+  it('with the weld’s texts, flag and arrows and the note’s text and arrow as entities', () => {
+    const more = (type: string) => (marked.entities[type] ?? 0) - (plain.entities[type] ?? 0);
+    // The size on both sides, the process code, the note.
+    expect(more('TEXT')).toBe(4);
+    // Two arrowheads and the site flag.
+    expect(more('SOLID')).toBeGreaterThanOrEqual(3);
+    expect(more('LINE')).toBeGreaterThan(0);
+  });
+});

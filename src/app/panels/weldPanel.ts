@@ -2,13 +2,22 @@
  * The weld panel: the content of a weld symbol for the weld being placed or the selected one.
  * Chips change only the panel's own spec; the drawing changes once, on "确定".
  */
-import { defaultWeld, weldKinds, weldProcesses, weldSides, type WeldSpec } from '../../drafting/marks/markRecords';
+import {
+  defaultWeld,
+  weldKinds,
+  weldProcesses,
+  weldSides,
+  type WeldSpec as MarkWeldSpec,
+} from '../../drafting/marks/markRecords';
 import { byId } from '../pageElements';
 import type { OpenPanel } from '../shell/hosts';
 import { renderChips, type Chip, type ChipPage } from './chips';
 import { positiveInput } from './positiveInput';
 import type { MarkPanelPage } from './roughPanel';
 import { weldKindIcon } from './weldIcon';
+
+/** A weld's content as the editor hands it over: a stored kind or side may be any text. */
+export type WeldSpec = Omit<MarkWeldSpec, 'kind' | 'side'> & { kind: string; side: string };
 
 export interface WeldPanelEditor {
   /** The selected weld's fields, else the spec last used. */

@@ -13,13 +13,13 @@ import { createCheckPanel } from '../panels/checkPanel';
 import { createScalePanel } from '../panels/scalePanel';
 import { createSheetPanel } from '../panels/sheetPanel';
 import { createTechPanel } from '../panels/techPanel';
+import { createWeldPanel } from '../panels/weldPanel';
 import type { Exporters } from '../panels/exportPanel';
 import type {
   AccountPanel,
   BomPanel,
   DebugPanel,
   HolePanel,
-  OpenPanel,
   PartBuilders,
   RecordingKit,
   ShellParts,
@@ -50,11 +50,6 @@ function bomPanel(): BomPanel | null {
   return pending('fasteners', null);
 }
 
-/** Pending (marks): the weld panel. */
-function weldPanel(): OpenPanel | null {
-  return pending('marks', null);
-}
-
 /** Pending (review): the account panel. */
 function accountPanel(): AccountPanel | null {
   return pending('review', null);
@@ -80,7 +75,7 @@ const startParts: PartBuilders = {
   tech: (ref) => createTechPanel(ref),
   scale: (ref) => createScalePanel(ref),
   bom: bomPanel,
-  weld: weldPanel,
+  weld: (ref) => createWeldPanel(ref),
   bend: (ref) => createBendPanel(ref),
   check: (ref, host) => createCheckPanel(ref, host),
   feedback: createFeedbackPanel,

@@ -24,15 +24,8 @@ import { offsetLinearDim } from '../dimensionLayout/dimOffset';
 import { layoutLinearDims, type LayoutObstacle } from '../dimensionLayout/layout';
 import { textBox, type Segment } from '../dimensionLayout/layoutPredicates';
 import { shapeOutlineSegments } from '../dimensionLayout/outlineSegments';
-import {
-  balloonItems,
-  datumItems,
-  detailItems,
-  edgeMarkItems,
-  gdtFrameItems,
-  sectionItems,
-  viewMarks,
-} from './producerSlots';
+import { datumItems, gdtFrameItems, type MarkPlacement } from './markPlacement';
+import { balloonItems, detailItems, edgeMarkItems, sectionItems, viewMarks } from './producerSlots';
 import { dimensionRequests } from './requests';
 import type { LeaderDimRequest, LinearDimRequest, RingAngleRequest } from './requestTypes';
 import { fitDimText } from '../dimensionLayout/textFit';
@@ -103,7 +96,16 @@ export function autoDimensions(doc: Document, f: number, r: Drafting | undefined
   }
 
   const out: Annotation[] = assembly ? [] : [...linear, ...leaders];
-  out.push(...gdtFrameItems(doc, f, r), ...datumItems(doc, f, r), ...edgeMarkItems(doc, f, r));
+  // Frames and datums keep clear of the dimensions even where an assembly does not draw them.
+  const marks: MarkPlacement = {
+    foreign: (owner) => foreignSegments(placedSegs, outlines, owner),
+    own: (owner) => ownOutline(D, owner),
+    boxes: placedBoxes,
+    place,
+    moved: (id) => movedOffset(moved, id),
+  };
+  const frames = gdtFrameItems(D, f, r, out, marks);
+  out.push(...frames, ...datumItems(D, f, r, out, marks), ...edgeMarkItems(doc, f, r));
   // The record in use replaces the document's own: no manual list means none.
   out.push(...manualDims(doc, f, r?.manual ?? []));
   if (!assembly) out.push(...ringAngles(requests.angles, f));

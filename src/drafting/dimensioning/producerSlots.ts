@@ -27,16 +27,6 @@ export interface ViewMarks {
   marks: Annotation[];
 }
 
-/** Pending (marks): geometric tolerance frames placed clear of the dimensions, in record order. */
-export function gdtFrameItems(_doc: Document, _f: number, _drafting: Drafting | undefined): Annotation[] {
-  return pending('marks', []);
-}
-
-/** Pending (marks): datum symbols placed clear of the dimensions, in record order. */
-export function datumItems(_doc: Document, _f: number, _drafting: Drafting | undefined): Annotation[] {
-  return pending('marks', []);
-}
-
 /**
  * Roughness, weld and bend symbols and notes, in that order. Roughness marks only the
  * dimensionable shapes; the others hang on any shape.

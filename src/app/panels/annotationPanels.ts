@@ -2,19 +2,14 @@
  * The drawing mode's small mark panels, made together: the tolerance panel, and the roughness,
  * geometric-tolerance and datum-letter panels that come with the marks.
  */
-import { pending } from '../../pending';
 import type { AnnotationPanels, OpenPanel } from '../shell/hosts';
 import { createDatumPanel, type DatumPanelEditor } from './datumPanel';
+import { createGdtPanel, type GdtPanelEditor } from './gdtPanel';
 import { createRoughPanel, type RoughPanelEditor } from './roughPanel';
 import { createTolerancePanel, type TolerancePanelEditor, type TolerancePanelPage } from './tolerancePanel';
 
 /** What the four panels read of the editor and the commands they call. */
-export type AnnotationPanelsEditor = TolerancePanelEditor & RoughPanelEditor & DatumPanelEditor;
-
-/** Pending (marks): the geometric-tolerance panel. */
-function openGdt(): void {
-  pending('marks', undefined);
-}
+export type AnnotationPanelsEditor = TolerancePanelEditor & RoughPanelEditor & GdtPanelEditor & DatumPanelEditor;
 
 /** A panel wired on its first opening, so a page without it still serves the others. */
 function onFirstOpen(make: () => OpenPanel): () => void {
@@ -34,7 +29,7 @@ export function createAnnotationPanels(
   return {
     openTolerance: () => tolerance.open(),
     openRough: onFirstOpen(() => createRoughPanel(ref, page)),
-    openGdt,
+    openGdt: onFirstOpen(() => createGdtPanel(ref, page)),
     openDatumLetter: onFirstOpen(() => createDatumPanel(ref, page)),
   };
 }

@@ -1,30 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { FakePage, type FakeElement } from '../testing/fakeDom';
-import { createGdtPanel, gdtGlyphPicture, isGdtValue, type GdtTables } from './gdtPanel';
+import type { Point } from '../../model/geometry/point';
+import { createGdtPanel, gdtGlyphPicture, isGdtValue } from './gdtPanel';
 
-// A few rows of the table are enough: one form tolerance and three that cite datums.
-const tables: GdtTables = {
-  characteristics: [
-    { sym: 'flatness', name: '平面度', datum: false },
-    { sym: 'perpendicularity', name: '垂直度', datum: true },
-    { sym: 'position', name: '位置度', datum: true },
-    { sym: 'parallelism', name: '平行度', datum: true },
+const glyph = {
+  lines: [
+    [
+      { x: 0, y: 0 },
+      { x: 1, y: 1 },
+    ],
+  ] as [Point, Point][],
+  fills: [
+    [
+      { x: 0.5, y: 0.5 },
+      { x: 1, y: 0.5 },
+      { x: 1, y: 0 },
+    ],
   ],
-  glyph: () => ({
-    lines: [
-      [
-        { x: 0, y: 0 },
-        { x: 1, y: 1 },
-      ],
-    ],
-    fills: [
-      [
-        { x: 0.5, y: 0.5 },
-        { x: 1, y: 0.5 },
-        { x: 1, y: 0 },
-      ],
-    ],
-  }),
 };
 
 class GdtEditor {
@@ -49,7 +41,7 @@ function world(ed = new GdtEditor()) {
     ...['gdt-dia', 'gdt-datum-h', 'gdt-datums', 'gdt-note', 'button#gdt-ok'],
   ]);
   page.el('gdt-panel').hidden = true;
-  const panel = createGdtPanel(() => ed, tables, page);
+  const panel = createGdtPanel(() => ed, page);
   const el = page.el.bind(page);
   const items = (row: string) => el(row).children;
   const on = (row: string) =>
@@ -74,7 +66,10 @@ describe('geometric-tolerance panel', () => {
     expect(w.ed.keypad).toBeNull();
     expect(w.el('gdt-panel').hidden).toBe(false);
     expect(w.el('gdt-title').textContent).toBe('加形位公差');
-    expect(w.items('gdt-syms').map(label)).toEqual(['平面度', '垂直度', '位置度', '平行度']);
+    expect(w.items('gdt-syms').map(label)).toEqual([
+      ...['直线度', '平面度', '圆度', '圆柱度', '平行度', '垂直度', '倾斜度'],
+      ...['位置度', '同轴度', '对称度', '圆跳动', '全跳动'],
+    ]);
     expect(w.on('gdt-syms')).toEqual(['垂直度']);
     expect(w.el('gdt-value').value).toBe('0.02');
     expect(w.on('gdt-values')).toEqual(['0.02']);
@@ -127,7 +122,7 @@ describe('geometric-tolerance panel', () => {
     const w = world();
     w.ed.markTarget = target;
     w.panel.open();
-    w.pick('gdt-syms', tables.characteristics.find((r) => r.sym === sym)!.name);
+    w.pick('gdt-syms', { position: '位置度', perpendicularity: '垂直度' }[sym]!);
     expect(w.on('gdt-dia')).toEqual(on ? ['公差值前加 Ø'] : []);
   });
 
@@ -201,7 +196,7 @@ describe('geometric-tolerance panel', () => {
 
   it('draws the glyph into the square, y turned downwards, to 2 decimals', () => {
     const page = new FakePage();
-    const svg = gdtGlyphPicture(page, tables.glyph('any')) as unknown as FakeElement;
+    const svg = gdtGlyphPicture(page, glyph) as unknown as FakeElement;
     const [rect, line, fill] = svg.children;
     expect(rect?.getAttribute('opacity')).toBe('0.35');
     expect(['x1', 'y1', 'x2', 'y2'].map((a) => line?.getAttribute(a))).toEqual(['3.00', '27.00', '27.00', '3.00']);

@@ -2,30 +2,18 @@
  * The geometric-tolerance panel: characteristic, value, diameter sign and datums of a frame. The
  * editor decides where the frame goes; the panel chooses its content and writes it on "确定".
  */
+import {
+  gdtCharacteristic,
+  gdtCharacteristics,
+  gdtSymbolGlyph,
+  type GdtGlyph,
+  type GdtSymbol,
+} from '../../drafting/tolerances/gdtCharacteristics';
 import type { Point } from '../../model/geometry/point';
 import { byId } from '../pageElements';
 import type { OpenPanel } from '../shell/hosts';
 import { renderChips, renderPictureCards, type ChipPage } from './chips';
 import type { MarkPanelPage } from './roughPanel';
-
-/** One characteristic of the table: its key, its name and whether its frame cites datums. */
-export interface GdtRow {
-  readonly sym: string;
-  readonly name: string;
-  readonly datum: boolean;
-}
-
-/** A symbol in its unit cell, y upwards: stroked segments and filled polygons. */
-export interface GdtGlyph {
-  readonly lines: readonly (readonly [Point, Point])[];
-  readonly fills: readonly (readonly Point[])[];
-}
-
-/** The drafting tables the panel draws from. */
-export interface GdtTables {
-  readonly characteristics: readonly GdtRow[];
-  glyph(sym: string): GdtGlyph;
-}
 
 export interface GdtPanelEditor {
   readonly keypad: unknown;
@@ -107,25 +95,21 @@ export function gdtGlyphPicture(page: ChipPage, glyph: GdtGlyph): Element {
 }
 
 /** Wires `gdt-panel`: the characteristic cards, the value with its chips, Ø, datums and the note. */
-export function createGdtPanel(
-  ref: () => GdtPanelEditor,
-  tables: GdtTables,
-  page: MarkPanelPage = document,
-): OpenPanel {
+export function createGdtPanel(ref: () => GdtPanelEditor, page: MarkPanelPage = document): OpenPanel {
   const el = (id: string) => byId(page, id);
   const panel = el('gdt-panel');
   const valueIn = el('gdt-value') as HTMLInputElement;
   // The last characteristic and sign carry over to the next new frame.
-  let sym = 'perpendicularity';
+  let sym: GdtSymbol = 'perpendicularity';
   let dia = false;
   let autoDia = true;
   let chosen: string[] = [];
 
-  const row = () => tables.characteristics.find((r) => r.sym === sym);
+  const row = () => gdtCharacteristic(sym);
 
   const draw = () => {
     const ed = ref();
-    const takesDatums = row()?.datum ?? false;
+    const takesDatums = row().takesDatums;
     if (autoDia) {
       const target = ed.markTarget ?? frameContent(ed.selectedGdt).target;
       dia = (sym === 'position' || sym === 'concentricity') && onDiameter(target);
@@ -133,10 +117,10 @@ export function createGdtPanel(
     renderPictureCards(
       page,
       el('gdt-syms'),
-      tables.characteristics.map((r) => ({
+      gdtCharacteristics.map((r) => ({
         label: r.name,
         on: r.sym === sym,
-        picture: (p: ChipPage) => gdtGlyphPicture(p, tables.glyph(r.sym)),
+        picture: (p: ChipPage) => gdtGlyphPicture(p, gdtSymbolGlyph(r.sym)),
         pick: () => {
           sym = r.sym;
           draw();
@@ -193,7 +177,7 @@ export function createGdtPanel(
       ? letters.length > 0
         ? ''
         : noDatumsYet
-      : `${row()?.name ?? ''}是形状公差，不需要基准。`;
+      : `${row().name}是形状公差，不需要基准。`;
   };
 
   el('gdt-ok').addEventListener('click', () => {
@@ -202,7 +186,7 @@ export function createGdtPanel(
       valueIn.focus();
       return;
     }
-    ref().setGdt(sym, value, dia, row()?.datum ? [...chosen] : []);
+    ref().setGdt(sym, value, dia, row().takesDatums ? [...chosen] : []);
     panel.hidden = true;
   });
   el('gdt-cancel').addEventListener('click', () => {
@@ -217,7 +201,9 @@ export function createGdtPanel(
       if (frame != null) {
         const content = frameContent(frame);
         el('gdt-title').textContent = '改形位公差';
-        if (content.sym !== undefined) sym = content.sym;
+        // A stored frame of an unknown characteristic keeps the panel's own.
+        const known = gdtCharacteristics.find((r) => r.sym === content.sym);
+        if (known) sym = known.sym;
         if (content.value !== undefined) valueIn.value = content.value;
         dia = content.dia;
         chosen = [...content.datums];

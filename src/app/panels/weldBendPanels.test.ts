@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { defaultWeld, type WeldSpec } from '../../drafting/marks/markRecords';
+import type { PointerPhase } from '../../editor/input/pointerSample';
+import { TestEditor } from '../../editor/testing/testEditor';
 import { emptyDocument, type Document } from '../../model/document/document';
+import { documentOf, rect } from '../../model/testing/fixtures';
 import type { BendSpec } from '../../model/shapes/shape';
 import { FakePage, type FakeElement } from '../testing/fakeDom';
 import { createBendPanel } from './bendPanel';
 import { weldKindIcon } from './weldIcon';
-import { createWeldPanel } from './weldPanel';
+import { createWeldPanel, type WeldPanelEditor } from './weldPanel';
 
 const label = (c: FakeElement) => c.children.find((k) => k.tagName === 'span')?.textContent;
 
@@ -40,7 +43,7 @@ class WeldEditor {
   }
 }
 
-function weldWorld(ed = new WeldEditor()) {
+function weldWorld<E extends WeldPanelEditor>(ed: E) {
   const page = new FakePage([
     ...['section#weld-panel', 'button#weld-cancel', 'weld-title', 'weld-kinds', 'weld-sides-h', 'weld-sides'],
     ...['weld-size-label', 'input#weld-size', 'weld-len', 'weld-seg', 'input#weld-n', 'input#weld-l', 'input#weld-e'],
@@ -55,7 +58,7 @@ function weldWorld(ed = new WeldEditor()) {
 
 describe('weld panel', () => {
   it('opens on the defaults and writes them unchanged', () => {
-    const w = weldWorld();
+    const w = weldWorld(new WeldEditor());
     w.panel.open();
     expect(w.el('weld-panel').hidden).toBe(false);
     expect(w.el('weld-title').textContent).toBe('加焊缝');
@@ -85,7 +88,7 @@ describe('weld panel', () => {
   });
 
   it('hides the sides for a spot weld and writes side arrow even after 两面都焊', () => {
-    const w = weldWorld();
+    const w = weldWorld(new WeldEditor());
     w.panel.open();
     w.pick('weld-sides', '两面都焊');
     w.pick('weld-kinds', '点焊');
@@ -96,7 +99,7 @@ describe('weld panel', () => {
   });
 
   it('keeps a size typed before a chip pick', () => {
-    const w = weldWorld();
+    const w = weldWorld(new WeldEditor());
     w.panel.open();
     w.el('weld-size').value = '6';
     w.pick('weld-kinds', 'V 形坡口');
@@ -112,7 +115,7 @@ describe('weld panel', () => {
     ['an empty spacing', ['3', '50', ''], undefined],
     ['a negative length', ['3', '-5', '100'], undefined],
   ])('断续焊 with %s', (_name, [n, l, e], seg) => {
-    const w = weldWorld();
+    const w = weldWorld(new WeldEditor());
     w.panel.open();
     w.pick('weld-len', '断续焊');
     expect(w.el('weld-seg').hidden).toBe(false);
@@ -133,7 +136,7 @@ describe('weld panel', () => {
   });
 
   it('toggles all-round and site marks and sets or removes the process', () => {
-    const w = weldWorld();
+    const w = weldWorld(new WeldEditor());
     w.panel.open();
     w.pick('weld-extra', '周围焊（一圈都焊）');
     w.pick('weld-extra', '现场焊（工地上焊）');
@@ -150,7 +153,7 @@ describe('weld panel', () => {
   });
 
   it('取消 drops the pending weld and writes none', () => {
-    const w = weldWorld();
+    const w = weldWorld(new WeldEditor());
     w.panel.open();
     w.pick('weld-kinds', '塞焊');
     w.el('weld-cancel').click();
@@ -271,5 +274,41 @@ describe('bend panel', () => {
     const w = bendWorld(new BendEditor({ up: true, angle: 90 }, doc));
     w.panel.open();
     expect((w.el('bend-r') as unknown as { placeholder: string }).placeholder).toBe(placeholder);
+  });
+});
+
+describe('weld panel on the editor', () => {
+  const lift = 56;
+  /** A plate in the drawing mode with a weld dropped from the dock onto its right edge. */
+  function placing() {
+    const h = new TestEditor({ doc: documentOf([rect('s1', 0, 0, 100, 60)]) });
+    h.editor.setDrawingMode(true);
+    const q = h.toScreen({ x: 100, y: 30 });
+    const press = (phase: PointerPhase, x: number, y: number) =>
+      h.editor.drawingPaletteInput('weld', { id: 1, phase, x, y, t: h.now });
+    press('down', q.x, h.view.height - 10);
+    press('move', q.x, q.y + lift);
+    press('up', q.x, q.y + lift);
+    const w = weldWorld(h.editor);
+    return { h, w };
+  }
+
+  it('取消 while placing a new weld leaves no weld mark behind', () => {
+    const { h, w } = placing();
+    expect(h.editor.weldAskCount).toBe(1);
+    w.panel.open();
+    w.pick('weld-kinds', 'V 形坡口');
+    w.el('weld-cancel').click();
+    expect(h.doc.drafting?.welds ?? []).toEqual([]);
+  });
+
+  it('确定 writes the chosen weld on the edge in one step', () => {
+    const { h, w } = placing();
+    w.panel.open();
+    w.pick('weld-sides', '另一面');
+    w.ok();
+    expect(h.doc.drafting?.welds).toMatchObject([{ id: 'w1', shape: 's1', kind: 'fillet', side: 'other', size: 5 }]);
+    h.editor.undo(h.now);
+    expect(h.doc.drafting?.welds ?? []).toEqual([]);
   });
 });

@@ -98,6 +98,8 @@ import { finishStroke, scribbleDelete } from './handlers/strokes';
 import { polyAfterUndo, polySnap } from './handlers/sketchTools';
 import { roundShape } from '../model/shapes/shapeTransform';
 import { commitNoteText } from './drawing/markDrops';
+import { isFreeMark, markMove } from './drawing/markMoves';
+import { markDragEdge, markDragTarget, previewMarks, previewNote, type MarkDrag } from './drawing/markPreviews';
 import {
   addDatum,
   canRoughness,
@@ -1748,6 +1750,36 @@ export class Editor {
   /** Pending (marks): the bend of the selected bend lines when they all have one, or null. */
   get selectedBend(): BendSpec | null {
     return pending('marks', null);
+  }
+
+  /** The mark tool being dragged from the dock and where it would land, or null. */
+  markDragTarget(): MarkDrag | null {
+    return markDragTarget(this);
+  }
+
+  /** The new target of the mark being moved, or null. */
+  markMoveTarget(): MarkTarget | null {
+    return this.dimDrag ? (markMove(this, this.dimDrag)?.target ?? null) : null;
+  }
+
+  /** The edge the dragged or moved mark would land on, as world segments. */
+  markDragEdge(): [WorldPt, WorldPt][] {
+    return markDragEdge(this, this.markMoveTarget());
+  }
+
+  /** The record (the document's when none is given) with the dragged tool's preview mark. */
+  previewMarks(d: Drafting | undefined = this.doc.drafting): Drafting | undefined {
+    return previewMarks(this, d);
+  }
+
+  /** The note shown while it is placed or typed, or null. */
+  previewNote(): PendingNote | null {
+    return previewNote(this);
+  }
+
+  /** Whether the id is of a frame or datum standing at a free point. */
+  isFreeMark(id: string): boolean {
+    return isFreeMark(this.doc.drafting, id);
   }
 
   /** Selects the weld with this id and asks for the weld panel (not recorded). */

@@ -24,12 +24,15 @@ import { dragContext, draftingDetails, draftingSections } from './dragEffects';
 import { detailRadius } from './sheetSnaps';
 import { nextSectionLetter } from './toolDrags';
 import { dragOutcome } from './dragOutcome';
+import { previewMarks, previewNote } from './markPreviews';
+import { recordsOf, type WeldSpec } from './markRecords';
 
 /** What the snapshot reads of the editor. */
 export interface SnapshotSource {
   readonly doc: Document;
   readonly notePalette: DockPress | null;
   readonly pendingNote: PendingNote | null;
+  readonly lastWeld?: WeldSpec;
   readonly sectionDrag: WorldSegmentDrag | null;
   readonly centerDrag: CenterLineDrag | null;
   readonly centerEnd: CenterEndDrag | null;
@@ -68,14 +71,16 @@ export function draftingSnapshot(src: SnapshotSource): Drafting | undefined {
   return r;
 }
 
-/** Pending (marks): the note waiting for its text, or a note tool dragged over the drawing. */
+/** The note waiting for its text, or a note tool dragged over the drawing, under the preview id. */
 function notePreview(src: SnapshotSource, r: Drafting | undefined): Drafting | undefined {
-  return src.pendingNote || src.notePalette ? pending('marks', r) : r;
+  const n = previewNote(src);
+  if (!n) return r;
+  return { ...r, notes: [...recordsOf(r, 'notes'), { ...n, id: '_preview' }] };
 }
 
-/** Pending (marks): roughness, geometric-tolerance, datum and weld marks dragged from the dock. */
+/** Roughness, geometric-tolerance, datum and weld marks dragged from the dock. */
 function markPreviews(src: SnapshotSource, r: Drafting | undefined): Drafting | undefined {
-  return src.notePalette ? pending('marks', r) : r;
+  return previewMarks(src, r);
 }
 
 /** Pending (fasteners): a balloon dragged from the dock, with its parts-list row. */

@@ -29,6 +29,8 @@ export interface DragContext {
   readonly f: number;
   /** A shape's key point within grip reach of a screen point, or null. */
   readonly keyAt: (p: ScreenPt) => WorldPt | null;
+  /** What mark drags pick edges and dimensions through. */
+  readonly pick?: PickSource;
 }
 
 /** A grip of a section or detail symbol, with the symbol's moved offset already added. */
@@ -40,7 +42,7 @@ const zero: Point = Object.freeze({ x: 0, y: 0 });
 
 /** The drag context of an editor (or anything that reads like one). */
 export function dragContext(src: PickSource): DragContext {
-  return { doc: src.doc, viewport: src.viewport, f: src.fNow, keyAt: (p) => pointAt(src, p)?.p ?? null };
+  return { doc: src.doc, viewport: src.viewport, f: src.fNow, keyAt: (p) => pointAt(src, p)?.p ?? null, pick: src };
 }
 
 /** The finger's travel in model millimetres since the drag began. */

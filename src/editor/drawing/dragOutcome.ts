@@ -4,8 +4,9 @@
  */
 import type { Drafting } from '../../model/document/document';
 import { draftingManual } from '../../drafting/annotations/manualDimension';
-import { pending } from '../../pending';
+import { draftingNotes } from '../../drafting/marks/markRecords';
 import type { DimDrag } from '../editorState';
+import { markMove, markMoved, notesDragged, roughDragged, tipDragged } from './markMoves';
 import { balloonDragged, dragOffset, manualDragged, movedMap, sdDragged, type DragContext } from './dragEffects';
 
 /** The drafting record after the drag and the undo label of its step. */
@@ -30,17 +31,34 @@ export function dragOutcome(ctx: DragContext, drag: DimDrag, d: Drafting): DragO
     const b = balloonDragged(ctx, drag, d);
     return { drafting: { ...d, ...b }, label: drag.bl.whole ? '挪序号' : '序号换指的位置' };
   }
-  if (drag.origAt || drag.tip || markPrefixes.some((p) => drag.id.startsWith(p))) return markOutcome(drag, d);
+  if (drag.origAt || drag.tip || markPrefixes.some((p) => drag.id.startsWith(p))) return markOutcome(ctx, drag, d);
   if (manualPrefixes.some((p) => drag.id.startsWith(p)))
     return { drafting: { ...d, manual: manualDragged(ctx, drag, draftingManual(d)) }, label: '挪尺寸' };
   const moved = { ...movedMap(d), [drag.id]: dragOffset(ctx, drag) };
   return { drafting: { ...d, moved }, label: drag.id.startsWith('pv:') ? '挪视图' : '挪尺寸' };
 }
 
+const markLabels: Readonly<Record<string, string>> = {
+  'ra:': '挪粗糙度',
+  'gt:': '挪形位公差',
+  'wd:': '焊缝换指的位置',
+  'dt:': '挪基准',
+};
+
 /**
- * Pending (marks): a roughness, weld, geometric-tolerance, datum or note drag re-anchors its mark
- * or moves its note; until marks are placed such a drag changes nothing.
+ * A roughness symbol, free frame or datum, or a leader tip re-targets its mark; a note moves; the
+ * body of an attached frame, datum or weld only shifts by its moved offset. A note's tip that
+ * lands on no edge changes nothing.
  */
-function markOutcome(_drag: DimDrag, _d: Drafting): DragOutcome | null {
-  return pending('marks', null);
+function markOutcome(ctx: DragContext, drag: DimDrag, d: Drafting): DragOutcome | null {
+  const m = ctx.pick ? markMove(ctx.pick, drag) : null;
+  if (m) return { drafting: markMoved(ctx.doc, ctx.f, d, m), label: markLabels[m.id.slice(0, 3)] ?? '挪基准' };
+  if (drag.id.startsWith('ra:')) return { drafting: { ...d, rough: roughDragged(ctx, drag, d) }, label: '挪粗糙度' };
+  if (drag.id.startsWith('nt:')) {
+    const notes = draftingNotes(d);
+    if (!drag.tip) return { drafting: { ...d, notes: notesDragged(ctx, drag, notes) }, label: '挪文字' };
+    const r = ctx.pick ? tipDragged(ctx.pick, drag, notes) : null;
+    return r?.found ? { drafting: { ...d, notes: r.notes }, label: '引线换边' } : null;
+  }
+  return { drafting: { ...d, moved: { ...movedMap(d), [drag.id]: dragOffset(ctx, drag) } }, label: '挪尺寸' };
 }

@@ -15,11 +15,11 @@ import type { PendingNote } from '../editorState';
 import { dimAt } from './annotationHits';
 import { commitDrafting } from './commitDrafting';
 import { addDatum, familyOf, markFamilies, recordsOf, type MarkTarget } from './markRecords';
-import { edgeAt } from './measurePick';
+import { edgeAt, type PickSource } from './measurePick';
 import { nextRecordId } from './recordIds';
 
 /** The world point of a screen point snapped to multiples of f. */
-export function freePoint(ed: Editor, p: ScreenPt): WorldPt {
+export function freePoint(ed: PickSource, p: ScreenPt): WorldPt {
   const w = screenToWorld(ed.viewport, p);
   const f = ed.fNow;
   return { x: round12(Math.round(w.x / f) * f), y: round12(Math.round(w.y / f) * f) };
@@ -33,7 +33,7 @@ function hint(ed: Editor, text: string): void {
  * What a dropped mark lands on: an edge, or for a frame or datum a dimension, unless the edge is
  * close enough to win over it; marks and symbols are never the target.
  */
-export function markTargetAt(ed: Editor, kind: string, p: ScreenPt): MarkTarget | null {
+export function markTargetAt(ed: PickSource, kind: string, p: ScreenPt): MarkTarget | null {
   const e = edgeAt(ed, p);
   if (kind !== 'gdt' && kind !== 'datum') return e;
   let h = dimAt(annotationsFor(ed.doc, ed.fNow), p, ed.viewport, ed.cfg.drawing.hitPadPx);
@@ -93,7 +93,7 @@ export function nextNoteId(d: Drafting | undefined): string {
 }
 
 /** A note at screen point p; a leader note's arrow sits on the nearest outline, its text 8 paper mm up and right. */
-export function noteAt(ed: Editor, kind: string, p: ScreenPt, id: string, text: string): PendingNote {
+export function noteAt(ed: PickSource, kind: string, p: ScreenPt, id: string, text: string): PendingNote {
   const w = screenToWorld(ed.viewport, p);
   const f = ed.fNow;
   const snap = (v: number): number => round12(Math.round(v / f) * f);

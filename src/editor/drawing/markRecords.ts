@@ -5,6 +5,7 @@
 import { annotationsFor } from '../../drafting/dimensioning/annotationCache';
 import { nearestEdgeParam } from '../../drafting/annotations/edgeAnchor';
 import { nextDatumLetter } from '../../drafting/tolerances/datums';
+import { defaultWeld, type WeldSpec } from '../../drafting/marks/markRecords';
 import type { Drafting } from '../../model/document/document';
 import type { WorldPt } from '../../model/geometry/point';
 import { round12 } from '../../model/geometry/numbers';
@@ -17,19 +18,8 @@ import { nextRecordId } from './recordIds';
 /** Where a geometric-tolerance frame or datum goes: a dimension, a free point or a shape edge. */
 export type MarkTarget = { dim: string } | { at: WorldPt } | EdgeAnchor;
 
-/** A weld's settings as the weld panel gives them. */
-export interface WeldSpec {
-  kind: string;
-  side: string;
-  size?: number;
-  seg?: { n: number; l: number; e: number };
-  around?: boolean;
-  field?: boolean;
-  method?: string;
-}
-
-/** The weld settings a drawing starts with: a 5 mm fillet on the arrow side. */
-export const defaultWeld: WeldSpec = Object.freeze({ kind: 'fillet', side: 'arrow', size: 5 });
+export type { WeldSpec };
+export { defaultWeld };
 
 type Rec = Readonly<Record<string, unknown>>;
 

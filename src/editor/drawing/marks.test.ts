@@ -204,7 +204,7 @@ describe('welds', () => {
     expect(h.editor.weldDefaults).toEqual({ kind: 'fillet', side: 'arrow', size: 5 });
     dropAt(h, 'weld', { x: 100, y: 30 });
     expect([h.editor.weldAskCount, h.editor.weldPending]).toMatchObject([1, { shape: 's1' }]);
-    const spec = { kind: 'fillet', side: 'other', size: 6 };
+    const spec = { kind: 'fillet', side: 'other', size: 6 } as const;
     h.editor.setWeld(spec);
     expect(list(h, 'welds')).toMatchObject([{ id: 'w1', shape: 's1', kind: 'fillet', side: 'other', size: 6 }]);
     expect([h.editor.selectedDim, h.editor.lastWeld, h.editor.weldDefaults, lastLabel(h)]).toEqual([
@@ -299,3 +299,43 @@ describe('notes', () => {
 function annotations(h: TestEditor) {
   return annotationsFor(h.doc, h.editor.fNow);
 }
+
+describe('previews of dragged tools', () => {
+  const hover = (h: TestEditor, kind: DrawingDockTool, w: WorldPt) => {
+    const q = h.toScreen(w);
+    press(h, kind, 'down', { x: q.x, y: h.view.height - 10 });
+    press(h, kind, 'move', { x: q.x, y: q.y + lift });
+  };
+
+  it('shows the frame that would be made on the edge under the lifted point, with the edge lit', () => {
+    const h = drawing();
+    hover(h, 'gdt', { x: 100, y: 30 });
+    expect(h.editor.previewMarks()?.gdt).toMatchObject([
+      { id: '_preview', target: { shape: 's1' }, sym: 'perpendicularity', value: '0.02', datums: [] },
+    ]);
+    expect(h.editor.markDragEdge().length).toBeGreaterThan(0);
+  });
+
+  it('previews a weld with the last weld used, and roughness with the last mark value', () => {
+    const h = drawing(plateDoc({ rough: [{ id: 'r1', shape: 's1', edge: 0, t: 0.5, ra: '6.3', removal: false }] }));
+    h.editor.lastWeld = { kind: 'spot', side: 'arrow' };
+    hover(h, 'weld', { x: 300, y: 300 });
+    expect(h.editor.previewMarks()?.welds).toEqual([
+      { id: '_preview', shape: '', edge: 0, t: 0, at: { x: 300, y: 300 }, kind: 'spot', side: 'arrow' },
+    ]);
+    press(h, 'weld', 'cancel', { x: 0, y: 0 });
+    hover(h, 'rough', { x: 300, y: 300 });
+    expect((h.editor.previewMarks()?.rough as unknown[]).at(-1)).toMatchObject({ ra: '6.3', removal: false });
+  });
+
+  it('shows nothing over the dock, and a placeholder for a note still without text', () => {
+    const h = drawing();
+    const p = { x: 100, y: h.view.height - 10 };
+    press(h, 'gdt', 'down', p);
+    press(h, 'gdt', 'move', { x: 130, y: p.y });
+    expect(h.editor.previewMarks()).toBeUndefined();
+    press(h, 'gdt', 'cancel', p);
+    tapTool(h, 'note');
+    expect(h.editor.previewNote()?.text).toBe('（输入文字）');
+  });
+});

@@ -103,8 +103,7 @@ export function buildDrawingScene(src: FrameSource): { doc: Document; scene: Dra
 
   const measured = src.measureHighlights?.() ?? { edges: [], points: [] };
   const highlights: [WorldPt, WorldPt][] = [...measured.edges];
-  const markEdge = src.markDragEdge?.() ?? null;
-  if (markEdge) highlights.push(markEdge);
+  highlights.push(...(src.markDragEdge?.() ?? []));
   if (src.waveDrag) {
     const path = wavyLinePath(src.waveDrag.a, src.waveDrag.b, f);
     for (let i = 1; i < path.length; i++) highlights.push([path[i - 1], path[i]]);

@@ -191,7 +191,7 @@ export interface FrameSource extends DisplaySource {
   /** The drawing-mode lens around the dragged item (lookId's annotation, else the dragged one). */
   drawingMagnifier?(annotations: readonly Annotation[], lookId: string | null): { magnifier?: DrawingLens };
   /** The edge a dragged mark would attach to, as a world segment. */
-  markDragEdge?(): [WorldPt, WorldPt] | null;
+  markDragEdge?(): [WorldPt, WorldPt][];
 }
 
 // Strokes drawn over a preview, and trim and extend strokes, are drawn faint.

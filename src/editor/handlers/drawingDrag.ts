@@ -15,12 +15,13 @@ import { pending } from '../../pending';
 import { dimAt } from '../drawing/annotationHits';
 import { commitDrafting } from '../drawing/commitDrafting';
 import { centerEndAt, centerEndPoint, centerSeg } from '../drawing/centerLineEnds';
-import { dragContext, movedOf, sdFromHit, type SymbolGrip } from '../drawing/dragEffects';
+import { dragContext, markTip, movedOf, sdFromHit, type SymbolGrip } from '../drawing/dragEffects';
 import { sdHandles } from '../drawing/symbolGrips';
 import type { Annotation } from '../../drafting/annotations/annotation';
 import type { DimDrag } from '../editorState';
 import { toolDrag } from '../drawing/toolDrags';
 import { dragOutcome } from '../drawing/dragOutcome';
+import { isFreeMark, markOrigin } from '../drawing/markMoves';
 import { clearDrawingDrags } from '../drawing/modeSwitch';
 import { placedSheet } from '../drawing/placedSheet';
 import type { Editor } from '../editor';
@@ -171,7 +172,13 @@ function annotationStart(ed: Editor, event: Drag): boolean {
     ed.dimDrag = { ...base, orig: { x: 0, y: 0 }, bl: { at: balloon.at, moved: movedOf(d, id), whole: true } };
   else {
     const note = id.startsWith('nt:') ? noteAt(d, id) : null;
-    ed.dimDrag = { ...base, orig: note ?? movedOf(d, id), ...(hit.dim.normal ? { normal: hit.dim.normal } : {}) };
+    const origAt = id.startsWith('ra:') || isFreeMark(d, id) ? markOrigin(ed.doc, hit.dim) : null;
+    ed.dimDrag = {
+      ...base,
+      orig: note ?? movedOf(d, id),
+      ...(hit.dim.normal ? { normal: hit.dim.normal } : {}),
+      ...(origAt ? { origAt } : {}),
+    };
   }
   return startDrag(ed, ed.dimDrag);
 }
@@ -200,32 +207,31 @@ function startDrag(ed: Editor, drag: DimDrag): boolean {
 }
 
 /**
- * The leader tip nearest the press within reach: a balloon's anchor (the first point of its
- * leader) starts a drag of the anchor alone. Pending (marks): the tips of notes, geometric
- * tolerances, welds and datums re-target their leaders once marks are placed.
+ * The leader tip nearest the press within reach: a balloon's anchor starts a drag of the anchor
+ * alone; the tip of a note, frame, weld or datum re-targets its leader.
  */
 function leaderTipAt(ed: Editor, all: readonly Annotation[], p: ScreenPt, reach: number): DimDrag | null {
   const d = ed.doc.drafting;
   let best: DimDrag | null = null;
   let bestD = reach;
   for (const a of all) {
-    if (!a.id.startsWith('bl:')) continue;
-    const tip = a.lines[0]?.[0];
-    const balloon = tip ? balloonAt(d, a.id) : null;
-    if (!tip || !balloon) continue;
-    const dd = Math.hypot(p.x - worldToScreen(ed.viewport, tip).x, p.y - worldToScreen(ed.viewport, tip).y);
-    if (dd < bestD || (best === null && dd <= bestD)) {
-      bestD = dd;
-      best = {
-        id: a.id,
-        start: p,
-        cur: p,
-        orig: { x: 0, y: 0 },
-        bl: { at: balloon.at, moved: movedOf(d, a.id), whole: false },
-      };
+    const tip = markTip(a, d);
+    if (!tip) continue;
+    const balloon = a.id.startsWith('bl:') ? balloonAt(d, a.id) : null;
+    if (a.id.startsWith('bl:') && !balloon) continue;
+    const s = worldToScreen(ed.viewport, tip);
+    const dd = Math.hypot(p.x - s.x, p.y - s.y);
+    if (!(dd < bestD || (best === null && dd <= bestD))) continue;
+    bestD = dd;
+    const base = { id: a.id, start: p, cur: p, orig: { x: 0, y: 0 } };
+    if (balloon) {
+      best = { ...base, bl: { at: balloon.at, moved: movedOf(d, a.id), whole: false } };
+      continue;
     }
+    const origAt = a.id.startsWith('nt:') ? null : a.id.startsWith('wd:') ? tip : markOrigin(ed.doc, a);
+    best = { ...base, tip: true, ...(origAt ? { origAt } : {}) };
   }
-  return pending('marks', best);
+  return best;
 }
 
 function balloonAt(d: Readonly<Record<string, unknown>> | undefined, id: string): { at: WorldPt } | null {
@@ -257,6 +263,8 @@ function annotationDrag(ed: Editor, event: Drag): boolean {
   ed.dimDrag = null;
   const out = dragOutcome(dragContext(ed), drag, ed.doc.drafting ?? emptyDrafting);
   if (out) commitDrafting(ed, out.drafting, out.label);
+  else if (drag.tip && drag.id.startsWith('nt:'))
+    ed.hintState = { text: '箭头要拖到图形的边上', until: ed.lastNow + ed.cfg.recognize.hintMs };
   return true;
 }
 

@@ -1,7 +1,7 @@
 // Marks on the 安装板 sample by touch: a roughness symbol dropped from the dock onto the plate's
 // top edge and confirmed, a datum onto its bottom edge, a geometric tolerance onto the width's
-// text with 垂直度 and datum A. Each step is read through the debug handle, undone by a
-// two-finger tap and redone by three.
+// text with 垂直度 and datum A, and that frame's tip dragged to empty paper. Each step is read
+// through the debug handle, undone by a two-finger tap and redone by three.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { Point } from '../src/model/geometry/point';
@@ -19,7 +19,7 @@ afterAll(async () => {
 
 interface MarksView {
   viewport: Viewport;
-  dims: { id: string; texts: Point[] }[];
+  dims: { id: string; texts: Point[]; tips: Point[] }[];
 }
 
 const marksView = (page: Page): Promise<MarksView> =>
@@ -64,7 +64,7 @@ const liftPx = 56;
 const restFrames = 6;
 
 describe('marks in the drawing mode', () => {
-  it('adds roughness, a datum and a geometric tolerance on the 安装板 by touch', async () => {
+  it('adds roughness, a datum and a geometric tolerance on the 安装板 by touch, and frees the frame', async () => {
     const { page, errors } = await openPage(browser, inject('baseUrl') + '#test');
     // The shell shows a failing editor command as a toast, not on the console.
     await page.evaluate(() => {
@@ -175,6 +175,19 @@ describe('marks in the drawing mode', () => {
       { id: 'g1', target: { dim: 'w:s1' }, sym: 'perpendicularity', value: '0.02', datums: ['A'] },
     ]);
     await undoRedo(datum, framed);
+
+    // 4. The frame's tip dragged to empty paper frees the frame where it stood.
+    const v4view = await marksView(page);
+    const tip = v4view.dims.find((d) => d.id === 'gt:g1')?.tips[0];
+    if (!tip) throw new Error('no tip of the frame');
+    const v4 = v4view.viewport;
+    const from = onScreen(v4, tip);
+    await drag(from, [from[0] - 60, 120], 14);
+    await settle();
+    const freed = await drafting(page);
+    const frame = (freed.gdt as { target: unknown }[])[0];
+    expect(frame?.target).toEqual({ at: { x: expect.any(Number) as unknown, y: expect.any(Number) as unknown } });
+    await undoRedo(framed, freed);
 
     expect(errors).toEqual([]);
     await page.close();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ToleranceSpec } from '../../drafting/tolerances/toleranceSpec';
 import { FakePage } from '../testing/fakeDom';
-import { createAnnotationPanels } from './annotationPanels';
+import { createAnnotationPanels, type AnnotationPanelsEditor } from './annotationPanels';
 import type { ToleranceTarget } from '../../editor/drawing/dimTolerance';
 import { readDeviation, type TolerancePanelEditor } from './tolerancePanel';
 
@@ -47,7 +47,8 @@ function tolWorld(feature: Feature | null) {
   ]);
   const panel = page.el('tol-panel');
   panel.hidden = true;
-  const panels = createAnnotationPanels(() => ed, page);
+  // Only the tolerance panel opens here, so the marks members are never read.
+  const panels = createAnnotationPanels(() => ed as TolEditor & AnnotationPanelsEditor, page);
   const row = (id: string) => page.el(id).findAll('chip');
   const labels = (id: string) => row(id).map((c) => c.textContent);
   const selected = () =>

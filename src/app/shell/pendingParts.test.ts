@@ -20,8 +20,6 @@ function buildAll(parts: PartBuilders): unknown[] {
     parts.debug(host),
     parts.hole(ref),
     parts.bom(ref, toast),
-    parts.weld(ref),
-    parts.bend(ref),
     parts.account(toast),
     parts.tour(host),
     parts.tips(host),
@@ -121,11 +119,27 @@ describe('the parts the page starts with', () => {
     }
   });
 
+  it('starts with its own weld and bend panels on the page', () => {
+    const page = new FakePage([
+      ...['bend-panel', 'bend-ok', 'bend-off', 'bend-dir', 'bend-angle', 'input#bend-r'],
+      ...['weld-panel', 'weld-cancel', 'weld-title', 'weld-kinds', 'weld-sides-h', 'weld-sides', 'weld-size-label'],
+      ...['input#weld-size', 'weld-len', 'weld-seg', 'input#weld-n', 'input#weld-l', 'input#weld-e', 'weld-extra'],
+      ...['weld-methods', 'weld-ok'],
+    ]);
+    vi.stubGlobal('document', page);
+    try {
+      expect(withStartParts({}).bend(ref)).not.toBeNull();
+      expect(withStartParts({}).weld(ref)).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("takes a given builder in place of the page's own and keeps the others", () => {
     const tech: RefreshPanel = { open: () => {}, refresh: () => {} };
     const parts = withStartParts({ tech: () => tech });
     expect(parts.tech(ref)).toBe(tech);
-    expect(parts.weld(ref)).toBeNull();
+    expect(parts.hole(ref)).toBeNull();
   });
 
   // A member spelt out as undefined (an optional value passed along) must not wipe the builder.

@@ -8,17 +8,18 @@ import { pending } from '../../pending';
 import { createFeedbackPanel } from '../files/feedbackPanel';
 import { createFilesPanel } from '../files/filesPanel';
 import { createAnnotationPanels } from '../panels/annotationPanels';
+import { createBendPanel } from '../panels/bendPanel';
 import { createCheckPanel } from '../panels/checkPanel';
 import { createScalePanel } from '../panels/scalePanel';
 import { createSheetPanel } from '../panels/sheetPanel';
 import { createTechPanel } from '../panels/techPanel';
+import { createWeldPanel } from '../panels/weldPanel';
 import type { Exporters } from '../panels/exportPanel';
 import type {
   AccountPanel,
   BomPanel,
   DebugPanel,
   HolePanel,
-  OpenPanel,
   PartBuilders,
   RecordingKit,
   ShellParts,
@@ -49,16 +50,6 @@ function bomPanel(): BomPanel | null {
   return pending('fasteners', null);
 }
 
-/** Pending (marks): the weld panel. */
-function weldPanel(): OpenPanel | null {
-  return pending('marks', null);
-}
-
-/** Pending (marks): the bend panel. */
-function bendPanel(): OpenPanel | null {
-  return pending('marks', null);
-}
-
 /** Pending (review): the account panel. */
 function accountPanel(): AccountPanel | null {
   return pending('review', null);
@@ -84,8 +75,8 @@ const startParts: PartBuilders = {
   tech: (ref) => createTechPanel(ref),
   scale: (ref) => createScalePanel(ref),
   bom: bomPanel,
-  weld: weldPanel,
-  bend: bendPanel,
+  weld: (ref) => createWeldPanel(ref),
+  bend: (ref) => createBendPanel(ref),
   check: (ref, host) => createCheckPanel(ref, host),
   feedback: createFeedbackPanel,
   account: accountPanel,

@@ -1,6 +1,7 @@
 // One pointer move of a roughness tool dragged from the dock over the 500-shape part in the
 // drawing mode, with the frame that follows: each move looks for the edge under the lifted point
-// and draws the preview mark. Annotations are computed again only when the preview changes.
+// and draws the preview mark. The mark list is gathered again when the preview changes; the
+// laid-out dimensions under it are shared.
 // Aim: p95 ≤ 4 ms.
 import { cloneConfig } from '../src/model/config';
 import { Editor } from '../src/editor/editor';
@@ -38,7 +39,7 @@ export async function run(): Promise<void> {
     const p = at(i);
     sample('move', p.x, p.y);
     const frame = editor.frame(t);
-    const first = frame.drawing?.dims[0];
+    const first = frame.drawing?.dims;
     if (!seen.has(first)) computed++;
     seen.add(first);
   });

@@ -6,8 +6,6 @@
 export type PendingFeature =
   /** The hole and fastener panel: changing a placed hole's kind and size. */
   | 'holePanel'
-  /** Roughness, welds, bends, notes, geometric tolerances and datums. */
-  | 'marks'
   /** Fasteners, their occlusion, balloons, the parts list and its panel. */
   | 'fasteners'
   /** Hatches, sections, details, generated views, depth and plate thickness. */

@@ -257,3 +257,30 @@ describe('autoDimensions: the edge-anchored marks', () => {
     expect(marks(annotationsFor(doc, 1, { ...noChains, hidden: ['bd:b'] }))).toEqual([]);
   });
 });
+
+describe('annotationsFor: records that differ only in their marks', () => {
+  // A frame on the width dimension, a datum on the hole and a roughness mark: the marks placed over
+  // the shared layout must come out as a fresh layout would give them, in either order of asking.
+  const base: Drafting = { ...noChains, tol: {} };
+  const withMarks = (t: number): Drafting => ({
+    ...base,
+    rough: [{ id: 'r1', ra: '3.2', shape: 'r', edge: 0, t }],
+    gdt: [{ id: 'g1', sym: 'flatness', value: '0.02', datums: [], target: { shape: 'r', edge: 2, t } }],
+    datums: [{ id: 'd1', letter: 'A', target: { shape: 'h', edge: 0, t: 0 } }],
+  });
+
+  it.each([0.2, 0.5, 0.8])('gives what a fresh document gives with the mark at t %s', (t) => {
+    const shared = documentOf([plateRect, hole]);
+    annotationsFor(shared, 1, base);
+    annotationsFor(shared, 1, withMarks(0.1));
+    const fresh = documentOf([plateRect, hole]);
+    expect(annotationsFor(shared, 1, withMarks(t))).toEqual(annotationsFor(fresh, 1, withMarks(t)));
+  });
+
+  it('leaves the shared layout as it was for the record without marks', () => {
+    const doc = documentOf([plateRect, hole]);
+    const fresh = documentOf([plateRect, hole]);
+    annotationsFor(doc, 1, withMarks(0.5));
+    expect(annotationsFor(doc, 1, { ...base, rough: [] })).toEqual(annotationsFor(fresh, 1, { ...base, rough: [] }));
+  });
+});

@@ -5,13 +5,16 @@
  */
 import type { Annotation } from '../annotations/annotation';
 import type { Document, Drafting } from '../../model/document/document';
-import { autoDimensions } from './engine';
+import { autoDimensions, markKeys, placeDimensions, type PlacedDimensions } from './engine';
 
 // A drag asks for a new preview record on every frame; this many keys per document bound what it
 // leaves behind.
 const maxEntriesPerDocument = 32;
 
 const cache = new WeakMap<Document, Map<string, readonly Annotation[]>>();
+// The laid-out dimensions, shared by every record that differs only in its marks: a mark dragged
+// from the dock changes the record on each move but lays out nothing again.
+const placements = new WeakMap<Document, Map<string, PlacedDimensions>>();
 
 /**
  * Every annotation of the document at annotation factor f for the drafting record (the
@@ -26,11 +29,30 @@ export function annotationsFor(
   let entries = cache.get(doc);
   const hit = entries?.get(key);
   if (hit) return hit;
-  const list = deepFreeze(autoDimensions(doc, f, drafting ?? undefined));
+  const r = drafting ?? undefined;
+  const list = deepFreeze(autoDimensions(doc, f, r, placementFor(doc, f, r)));
   if (!entries) cache.set(doc, (entries = new Map<string, readonly Annotation[]>()));
   else if (entries.size > maxEntriesPerDocument) entries.clear();
   entries.set(key, list);
   return list;
+}
+
+function placementFor(doc: Document, f: number, r: Drafting | undefined): PlacedDimensions {
+  const key = `${String(f)}|${JSON.stringify(r ? withoutMarks(r) : null)}`;
+  let entries = placements.get(doc);
+  const hit = entries?.get(key);
+  if (hit) return hit;
+  const placed = placeDimensions(doc, f, r);
+  if (!entries) placements.set(doc, (entries = new Map<string, PlacedDimensions>()));
+  else if (entries.size > maxEntriesPerDocument) entries.clear();
+  entries.set(key, placed);
+  return placed;
+}
+
+function withoutMarks(r: Drafting): Record<string, unknown> {
+  const rest: Record<string, unknown> = { ...r };
+  for (const k of markKeys) delete rest[k];
+  return rest;
 }
 
 // "<f>|=" for the document's own record; otherwise the record asked for, as JSON text.

@@ -31,17 +31,76 @@ import type { LeaderDimRequest, LinearDimRequest, RingAngleRequest } from './req
 import { fitDimText } from '../dimensionLayout/textFit';
 
 /**
+ * The dimensions laid out and the leaders placed, with the lines and text boxes they fill. It
+ * reads no mark list of the record, so a record that differs only in its marks shares it; it is
+ * never written to after it is made.
+ */
+export interface PlacedDimensions {
+  /** The linear dimensions and leaders an assembly leaves out. */
+  dims: readonly Annotation[];
+  segs: NearSource<Segment>;
+  boxes: NearSource<Box>;
+  outlines: NearSource<OutlineSeg>;
+  angles: readonly RingAngleRequest[];
+}
+
+/** The keys of a drafting record that only the marks read. */
+export const markKeys: readonly string[] = ['rough', 'gdt', 'datums', 'welds', 'notes', 'bends'];
+
+/**
  * Every annotation of the document at annotation factor f for the drafting record r, which
  * stands in for the document's own throughout. Call it through `annotationsFor`, which caches.
  */
-export function autoDimensions(doc: Document, f: number, r: Drafting | undefined): Annotation[] {
+export function autoDimensions(
+  doc: Document,
+  f: number,
+  r: Drafting | undefined,
+  placed: PlacedDimensions = placeDimensions(doc, f, r),
+): Annotation[] {
+  const D = dimensionableDoc(doc);
+  const moved = recordMap(r?.moved);
+  const hidden = new Set(stringList(r?.hidden));
+  const assembly = doc.sheet?.kind === 'assembly';
+  const cell = binCellFor(annotationStyle.step * f);
+
+  // What the marks place goes over the shared placement, never into it.
+  const segs = new BoxBins<Segment>(cell);
+  const boxes = new BoxBins<Box>(cell);
+  const allSegs = layered(placed.segs, segs);
+  const place = (d: Pick<Annotation, 'lines' | 'texts'>) => {
+    for (const line of d.lines) segs.add(line, segmentBox(line));
+    for (const t of d.texts) {
+      const b = textBox(t);
+      boxes.add(b, b);
+    }
+  };
+
+  const out: Annotation[] = assembly ? [] : [...placed.dims];
+  // Frames and datums keep clear of the dimensions even where an assembly does not draw them.
+  const marks: MarkPlacement = {
+    foreign: (owner) => foreignSegments(allSegs, placed.outlines, owner),
+    own: (owner) => ownOutline(D, owner),
+    boxes: layered(placed.boxes, boxes),
+    place,
+    moved: (id) => movedOffset(moved, id),
+  };
+  const frames = gdtFrameItems(D, f, r, out, marks);
+  out.push(...frames, ...datumItems(D, f, r, out, marks), ...edgeMarkItems(doc, f, r));
+  // The record in use replaces the document's own: no manual list means none.
+  out.push(...manualDims(doc, f, r?.manual ?? []));
+  if (!assembly) out.push(...ringAngles(placed.angles, f));
+  if (r?.views !== undefined) out.push(...viewItems(doc, f, r, hidden));
+  out.push(...sectionItems(doc, f, r), ...detailItems(doc, f, r), ...balloonItems(doc, f, r));
+  return out;
+}
+
+/** The automatic dimensions of the record laid out in rows and its leaders placed. */
+export function placeDimensions(doc: Document, f: number, r: Drafting | undefined): PlacedDimensions {
   const D = dimensionableDoc(doc);
   const S = orderedShapes(D);
   const requests = dimensionRequests(doc, f, r);
   const tol = recordMap(r?.tol);
   const moved = recordMap(r?.moved);
-  const hidden = new Set(stringList(r?.hidden));
-  const assembly = doc.sheet?.kind === 'assembly';
   const style = annotationStyle;
   const cell = binCellFor(style.step * f);
 
@@ -94,24 +153,18 @@ export function autoDimensions(doc: Document, f: number, r: Drafting | undefined
     leaders.push(chosen);
     place(chosen);
   }
+  return { dims: [...linear, ...leaders], segs: placedSegs, boxes: placedBoxes, outlines, angles: requests.angles };
+}
 
-  const out: Annotation[] = assembly ? [] : [...linear, ...leaders];
-  // Frames and datums keep clear of the dimensions even where an assembly does not draw them.
-  const marks: MarkPlacement = {
-    foreign: (owner) => foreignSegments(placedSegs, outlines, owner),
-    own: (owner) => ownOutline(D, owner),
-    boxes: placedBoxes,
-    place,
-    moved: (id) => movedOffset(moved, id),
+// Two region sources read as one.
+function layered<T>(under: NearSource<T>, over: NearSource<T>): NearSource<T> {
+  return {
+    near(region: Box) {
+      const out = [...under.near(region)];
+      for (const x of over.near(region)) out.push(x);
+      return out;
+    },
   };
-  const frames = gdtFrameItems(D, f, r, out, marks);
-  out.push(...frames, ...datumItems(D, f, r, out, marks), ...edgeMarkItems(doc, f, r));
-  // The record in use replaces the document's own: no manual list means none.
-  out.push(...manualDims(doc, f, r?.manual ?? []));
-  if (!assembly) out.push(...ringAngles(requests.angles, f));
-  if (r?.views !== undefined) out.push(...viewItems(doc, f, r, hidden));
-  out.push(...sectionItems(doc, f, r), ...detailItems(doc, f, r), ...balloonItems(doc, f, r));
-  return out;
 }
 
 // buildLinearDim with the request's override, tolerance and count prefix, in that order.
@@ -213,10 +266,14 @@ function outlineBins(shapes: readonly Shape[], cell: number): BoxBins<OutlineSeg
 }
 
 // Everything placed so far and the outlines of every shape but the owner.
-function foreignSegments(placed: BoxBins<Segment>, outlines: BoxBins<OutlineSeg>, owner: string): NearSource<Segment> {
+function foreignSegments(
+  placed: NearSource<Segment>,
+  outlines: NearSource<OutlineSeg>,
+  owner: string,
+): NearSource<Segment> {
   return {
     near(region: Box) {
-      const out = placed.near(region);
+      const out = [...placed.near(region)];
       for (const o of outlines.near(region)) if (o.id !== owner) out.push(o.seg);
       return out;
     },

@@ -29,9 +29,12 @@ const previewPrefix: Readonly<Partial<Record<DockPress['kind'], string>>> = Obje
 });
 const previewId = '_preview';
 
+// The marks read only the record's centre lines and hidden list, so a record changed elsewhere
+// (a mark dragged from the dock) shares them.
 interface CenterCacheEntry {
   f: number;
-  drafting: Drafting | undefined;
+  centers: unknown;
+  hidden: unknown;
   marks: readonly CenterMark[];
 }
 
@@ -42,7 +45,8 @@ const maxCenterEntriesPerDoc = 4;
 /** The centre-line marks of the document at f for the drafting record, from the cache when it holds them. */
 export function cachedCenterLineMarks(doc: Document, f: number, drafting: Drafting | undefined): readonly CenterMark[] {
   let entries = centerCache.get(doc);
-  const hit = entries?.find((e) => e.f === f && e.drafting === drafting);
+  const { centers, hidden } = drafting ?? doc.drafting ?? {};
+  const hit = entries?.find((e) => e.f === f && e.centers === centers && e.hidden === hidden);
   if (hit) return hit.marks;
   const marks = frozenCenterMarks(centerLineMarks(doc, f, drafting));
   if (!entries) {
@@ -50,7 +54,7 @@ export function cachedCenterLineMarks(doc: Document, f: number, drafting: Drafti
     centerCache.set(doc, entries);
   }
   if (entries.length >= maxCenterEntriesPerDoc) entries.shift();
-  entries.push({ f, drafting, marks });
+  entries.push({ f, centers, hidden, marks });
   return marks;
 }
 

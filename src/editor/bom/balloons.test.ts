@@ -159,6 +159,15 @@ describe('the balloon preview while the tool is dragged', () => {
     expect(h.editor.history.undoStack).toHaveLength(0);
   });
 
+  it('hands back the same record while the planned balloon stays the same', () => {
+    const h = drawing(boltedDoc());
+    dragTo(h, { x: 120, y: 70 }, false);
+    const first = h.editor.draftingNow();
+    expect(h.editor.draftingNow()).toBe(first);
+    press(h, 'move', { x: h.toScreen({ x: 140, y: 70 }).x, y: h.toScreen({ x: 140, y: 70 }).y + lift });
+    expect(h.editor.draftingNow()).not.toBe(first);
+  });
+
   it('shows nothing before the finger leaves the slop or while it is over the dock', () => {
     const h = drawing(boltedDoc());
     press(h, 'down', { x: 100, y: h.view.height - 10 });

@@ -191,6 +191,7 @@ import * as bom from './bom/partsRows';
 import type { Balloon, PartRow } from '../drafting/draftingRecord';
 import type { Box } from '../model/geometry/box';
 import * as balloons from './bom/balloons';
+import { arrangeBalloons, renumberParts } from './bom/balloonOrder';
 
 /** A function told after every change; it reads the editor for what changed. */
 export type ChangeListener = () => void;
@@ -1364,6 +1365,16 @@ export class Editor {
   /** Points a balloon at another row. */
   setBalloonPart(balloon: string, part: string): void {
     bom.setBalloonPart(this, balloon, part);
+  }
+
+  /** Spreads the balloons on the same side as this one evenly on one line. */
+  arrangeBalloons(id: string): void {
+    arrangeBalloons(this, id);
+  }
+
+  /** Numbers the rows clockwise by where their balloons stand. */
+  renumberParts(): void {
+    renumberParts(this);
   }
 
   /** The union of all shapes' boxes, or null. */

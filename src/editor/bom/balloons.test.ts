@@ -154,7 +154,9 @@ describe('the balloon preview while the tool is dragged', () => {
     const shown = h.editor.draftingNow();
     expect(balloons(shown)).toEqual([expect.objectContaining({ id: '_preview', part: 'p2', group: 'g1' })]);
     expect(parts(shown).map((r) => r.id)).toEqual(['p1', 'p2']);
-    expect(h.editor.frame().drawing?.selectedDim).toBe('bl:_preview');
+    const scene = h.editor.frame(h.now).drawing;
+    expect(scene?.selectedDim).toBe('bl:_preview');
+    expect(scene?.dims.find((a) => a.id === 'bl:_preview')?.value).toBe(2);
     expect(balloons(h.doc.drafting)).toEqual([]);
     expect(h.editor.history.undoStack).toHaveLength(0);
   });

@@ -15,7 +15,7 @@ import {
   type SheetSettings,
 } from '../model/document/document';
 import { addShapeOp, deleteShapesOp, type EditOp } from '../model/document/ops';
-import type { FastenerPlacement, FastenerSpec, Group } from '../model/document/groups';
+import type { FastenerKind, FastenerPlacement, FastenerSpec, Group } from '../model/document/groups';
 import {
   historyCanRedo,
   historyCanUndo,
@@ -187,6 +187,10 @@ import { checkIssues, ruleIssues } from './check/checkLists';
 import { fixAll, fixIssue, focusIssue } from './check/checkCommands';
 import { ignoreCheck, ignoredIds, restoreChecks } from './check/ignoredChecks';
 import { setViewScale, viewScaleTarget, type ScaleTarget } from './check/viewScale';
+import * as bom from './bom/partsRows';
+import type { Balloon, PartRow } from '../drafting/draftingRecord';
+import type { Box } from '../model/geometry/box';
+import * as balloons from './bom/balloons';
 
 /** A function told after every change; it reads the editor for what changed. */
 export type ChangeListener = () => void;
@@ -1289,9 +1293,102 @@ export class Editor {
     else this.titleTapCount++;
   }
 
-  /** Pending (fasteners): asks for the parts-list panel on a row and a balloon; does not notify. */
-  openBom(_part: string | null, _balloon: string | null): void {
-    return pending('fasteners', undefined);
+  /** Asks for the parts-list panel on a row and a balloon; does not notify. */
+  openBom(part: string | null, balloon: string | null): void {
+    this.bomSel = { part, balloon };
+    this.bomAsks++;
+  }
+
+  // ——— Parts list and balloons (none recorded: the panel is no input of a replay) ———
+
+  /** The row and balloon the parts-list panel is to show. */
+  get bomFocus(): BomSelection {
+    return this.bomSel;
+  }
+
+  /** The rows with their item numbers and balloon counts. */
+  get bomRows(): bom.BomRow[] {
+    return bom.bomRows(this.doc);
+  }
+
+  /** The row count after which the list continues left of the title block, or null. */
+  get bomSplitAt(): number | null {
+    return bom.bomSplitAt(this.doc, this.sheet);
+  }
+
+  /** The drafting record (or the empty one) and its rows. */
+  partsNow(): { a: Drafting; parts: readonly PartRow[] } {
+    return bom.partsNow(this.doc);
+  }
+
+  /** The id a new row among these takes. */
+  nextPartId(rows: readonly { id?: unknown }[]): string {
+    return bom.nextPartId(rows);
+  }
+
+  /** Edits one row as one step. */
+  setPartFields(id: string, fields: bom.PartFields): void {
+    bom.setPartFields(this, id, fields);
+  }
+
+  /** Deletes a row and the balloons naming it as one step. */
+  removePart(id: string): void {
+    bom.removePart(this, id);
+  }
+
+  /** Moves a row up (−1) or down (+1) by one place. */
+  movePart(id: string, delta: -1 | 1): void {
+    bom.movePart(this, id, delta);
+  }
+
+  /** Appends an empty row; its id. */
+  addPart(): string {
+    return bom.addPart(this);
+  }
+
+  /** Appends imported rows as one step; how many were given. */
+  importParts(rows: readonly Omit<PartRow, 'id'>[]): number {
+    return bom.importParts(this, rows);
+  }
+
+  /** Splits the list after n rows (null joins it); false when the sheet has no room. */
+  setBomSplit(n: number | null): boolean {
+    return bom.setBomSplit(this, n);
+  }
+
+  /** Writes a catalogue fastener's name and code into a row. */
+  applyFastener(id: string, kind: FastenerKind, d: number, len?: number): void {
+    bom.applyFastener(this, id, kind, d, len);
+  }
+
+  /** Points a balloon at another row. */
+  setBalloonPart(balloon: string, part: string): void {
+    bom.setBalloonPart(this, balloon, part);
+  }
+
+  /** The union of all shapes' boxes, or null. */
+  shapesBox(): Box | null {
+    return balloons.shapesBox(this.doc);
+  }
+
+  /** A new balloon at a world point, naming the first row without one or a new row. */
+  newBalloon(drafting: Drafting | undefined, p: WorldPt, id?: string): Balloon {
+    return balloons.newBalloon(this.doc, this.fNow, drafting, p, id);
+  }
+
+  /** A new balloon at a world point with the rows it needs (a fastener's own row). */
+  planBalloon(drafting: Drafting | undefined, p: WorldPt, id?: string): balloons.BalloonPlan {
+    return balloons.planBalloon(this, drafting, p, id);
+  }
+
+  /** The dock's balloon tool released at a screen point (null for a tap). */
+  dropBalloon(q: ScreenPt | null): void {
+    balloons.dropBalloon(this, q);
+  }
+
+  /** The record with the balloon being dragged from the dock added. */
+  previewBalloon(drafting: Drafting | undefined): Drafting | undefined {
+    return balloons.previewBalloon(this, drafting);
   }
 
   /** Pending (views): removes the pocket-depth mark the keypad is on. */
@@ -1684,9 +1781,10 @@ export class Editor {
     return pending('fasteners', null);
   }
 
-  /** Pending (fasteners): asks for the parts-list panel with no row chosen (not recorded). */
+  /** Asks for the parts-list panel with no row chosen (not recorded). */
   showBom(): void {
-    return pending('fasteners', undefined);
+    this.openBom(null, null);
+    this.emit();
   }
 
   /** The annotation selected in the drawing mode, or null. */

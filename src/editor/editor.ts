@@ -191,6 +191,24 @@ import * as bom from './bom/partsRows';
 import type { Balloon, PartRow } from '../drafting/draftingRecord';
 import type { Box } from '../model/geometry/box';
 import * as balloons from './bom/balloons';
+import {
+  fastenerArrayUnits,
+  fastenerUnits,
+  regenFastenerArray,
+  type FastenerArrayUnits,
+} from './fasteners/fastenerArrays';
+import { placeFastener, setFastener } from './fasteners/fastenerCommands';
+import {
+  fastenerNow,
+  fastenerOps,
+  fastenerPreviewBox,
+  selectedFastener,
+  selectedHole,
+  stdTab,
+  type SelectedFastener,
+  type SelectedHole,
+} from './fasteners/fastenerState';
+import { fastenerToHole, setHole } from './fasteners/holeCommands';
 
 /** A function told after every change; it reads the editor for what changed. */
 export type ChangeListener = () => void;
@@ -1130,9 +1148,54 @@ export class Editor {
     this.recorded({ type: 'selectSame' }, () => pending('sketchToolsA', undefined));
   }
 
-  /** Pending (holePanel): sets or removes the standard hole of the selected circle. */
+  /** Sets (null: removes) the standard hole of the selected circle and its mates, or turns a selected fastener into a hole. */
   setHole(spec: HoleSpec | null): void {
-    this.recorded({ type: 'hole', spec }, () => pending('holePanel', undefined));
+    this.recorded({ type: 'hole', spec }, () => setHole(this, spec));
+  }
+
+  /** Replaces the selected fastener by a hole circle at its insertion point. */
+  fastenerToHole(spec: HoleSpec): void {
+    fastenerToHole(this, spec);
+  }
+
+  /** Replaces the selected fastener or hole circle by this fastener (not recorded). */
+  setFastener(spec: FastenerSpec, rot?: 0 | 90 | 180 | 270): void {
+    setFastener(this, spec, rot);
+  }
+
+  /** Places the last fastener used at the model point, snapped, and asks for the hole panel. */
+  placeFastener(p: Point): void {
+    placeFastener(this, p);
+  }
+
+  /** The fastener group's placement where its members stand now. */
+  fastenerNow(group: Group): FastenerPlacement {
+    return fastenerNow(this.doc, group);
+  }
+
+  /** The operations that draw the placement as a fastener group; not committed. */
+  fastenerOps(place: FastenerPlacement, groupId?: string): { ops: EditOp[]; ids: string[] } {
+    return fastenerOps(this, place, groupId);
+  }
+
+  /** The palette's ghost box of the last fastener used at the point. */
+  fastenerPreviewBox(p: Point): Shape {
+    return fastenerPreviewBox(this, p);
+  }
+
+  /** The units of an arrayed fastener group and each ring unit's turn. */
+  fastenerArrayUnits(group: Group): FastenerArrayUnits {
+    return fastenerArrayUnits(this, group);
+  }
+
+  /** The single groups an arrayed fastener group falls apart into. */
+  fastenerUnits(group: Group): Group[] {
+    return fastenerUnits(this, group);
+  }
+
+  /** Draws a row or ring of fasteners again for the spec and turn, one step; does not notify. */
+  regenFastenerArray(group: Group, spec: FastenerSpec, rot: 0 | 90 | 180 | 270): void {
+    regenFastenerArray(this, group, spec, rot);
   }
 
   /** Pending (views): opens the plate-thickness keypad. */
@@ -1771,14 +1834,34 @@ export class Editor {
     return pending('views', null);
   }
 
-  /** Pending (holePanel): the one selected circle with its hole spec and diameter, or null. */
-  get selectedHole(): { id: string; spec: HoleSpec | null; d: number } | null {
-    return pending('holePanel', null);
+  /** The one selected circle with its hole spec and diameter, or null. */
+  get selectedHole(): SelectedHole | null {
+    return selectedHole(this);
   }
 
-  /** Pending (fasteners): the selected fastener group and its placement, or null. */
-  get selectedFastener(): { group: string; place: FastenerPlacement } | null {
-    return pending('fasteners', null);
+  /** The selected fastener group and its current placement, or null. */
+  get selectedFastener(): SelectedFastener | null {
+    return selectedFastener(this);
+  }
+
+  /** The hole last applied. */
+  get lastHoleSpec(): HoleSpec {
+    return this.lastHole;
+  }
+
+  /** The fastener last applied. */
+  get lastFastenerSpec(): FastenerSpec {
+    return this.lastFast;
+  }
+
+  /** The fastener turn last applied. */
+  get lastFastenerRot(): 0 | 90 | 180 | 270 {
+    return this.lastFastRot;
+  }
+
+  /** The hole panel's tab: what is selected, else what was used last. */
+  get stdTab(): 'hole' | 'fastener' {
+    return stdTab(this);
   }
 
   /** Asks for the parts-list panel with no row chosen (not recorded). */

@@ -10,6 +10,7 @@ import { createFilesPanel } from '../files/filesPanel';
 import { createAnnotationPanels } from '../panels/annotationPanels';
 import { createBendPanel } from '../panels/bendPanel';
 import { createCheckPanel } from '../panels/checkPanel';
+import { createHolePanel } from '../panels/holePanel';
 import { createScalePanel } from '../panels/scalePanel';
 import { createSheetPanel } from '../panels/sheetPanel';
 import { createTechPanel } from '../panels/techPanel';
@@ -19,7 +20,6 @@ import type {
   AccountPanel,
   BomPanel,
   DebugPanel,
-  HolePanel,
   PartBuilders,
   RecordingKit,
   ShellParts,
@@ -38,11 +38,6 @@ function recordings(): RecordingKit | null {
 /** Pending (tour): the debug panel with its settings, touch display, recording and replay. */
 function debugPanel(): DebugPanel | null {
   return pending('tour', null);
-}
-
-/** Pending (holePanel): the hole and fastener panel. */
-function holePanel(): HolePanel | null {
-  return pending('holePanel', null);
 }
 
 /** Pending (fasteners): the parts-list panel. */
@@ -71,7 +66,7 @@ const startParts: PartBuilders = {
   debug: debugPanel,
   sheet: (ref) => createSheetPanel(ref),
   annotations: (ref) => createAnnotationPanels(ref),
-  hole: holePanel,
+  hole: (ref) => createHolePanel(ref),
   tech: (ref) => createTechPanel(ref),
   scale: (ref) => createScalePanel(ref),
   bom: bomPanel,

@@ -4,7 +4,7 @@
  */
 import type { Document } from '../../model/document/document';
 import { drawingSvg } from '../../drafting/previews/drawingSvg';
-import { offeredSamples, type SampleDrawing } from '../../output/samples/sampleDrawings';
+import { sampleDrawings, type SampleDrawing } from '../../output/samples/sampleDrawings';
 import type { DrawingIndexEntry } from '../platform/storage';
 
 /** The name of a new copy of the sample: "示例-<name>", then " 2", " 3" … while a listed drawing has it. */
@@ -57,5 +57,5 @@ function sampleCard(host: SampleCardHost, sample: SampleDrawing): HTMLElement {
 
 /** Fills the row with one card per sample on offer, in list order. */
 export function fillSampleRow(row: HTMLElement, host: SampleCardHost): void {
-  row.replaceChildren(...offeredSamples().map((s) => sampleCard(host, s)));
+  row.replaceChildren(...sampleDrawings.map((s) => sampleCard(host, s)));
 }

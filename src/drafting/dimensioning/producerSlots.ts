@@ -7,6 +7,8 @@ import type { Annotation } from '../annotations/annotation';
 import type { Document, Drafting } from '../../model/document/document';
 import type { Point } from '../../model/geometry/point';
 import { pending } from '../../pending';
+import { balloonItems } from '../bom/balloons';
+import { draftingBalloons, draftingParts } from '../draftingRecord';
 import { bendItems, noteItems } from '../marks/bendNotes';
 import { draftingNotes, draftingRough, draftingWelds } from '../marks/markRecords';
 import { roughnessItems } from '../marks/roughnessMarks';
@@ -62,7 +64,10 @@ export function detailItems(_doc: Document, _f: number, _drafting: Drafting | un
   return pending('views', []);
 }
 
-/** Pending (fasteners): balloons with their item numbers. */
-export function balloonItems(_doc: Document, _f: number, _drafting: Drafting | undefined): Annotation[] {
-  return pending('fasteners', []);
+/** The balloons with their item numbers, when there are balloons. */
+export function balloonMarks(_doc: Document, f: number, drafting: Drafting | undefined): Annotation[] {
+  const balloons = draftingBalloons(drafting);
+  if (balloons.length === 0) return [];
+  const moved = (isRecord(drafting?.moved) ? drafting.moved : {}) as Readonly<Record<string, unknown>>;
+  return balloonItems(balloons, draftingParts(drafting), f, moved);
 }

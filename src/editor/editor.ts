@@ -209,6 +209,7 @@ import {
   type SelectedHole,
 } from './fasteners/fastenerState';
 import { fastenerToHole, setHole } from './fasteners/holeCommands';
+import { arrangeBalloons, renumberParts } from './bom/balloonOrder';
 
 /** A function told after every change; it reads the editor for what changed. */
 export type ChangeListener = () => void;
@@ -1427,6 +1428,16 @@ export class Editor {
   /** Points a balloon at another row. */
   setBalloonPart(balloon: string, part: string): void {
     bom.setBalloonPart(this, balloon, part);
+  }
+
+  /** Spreads the balloons on the same side as this one evenly on one line. */
+  arrangeBalloons(id: string): void {
+    arrangeBalloons(this, id);
+  }
+
+  /** Numbers the rows clockwise by where their balloons stand. */
+  renumberParts(): void {
+    renumberParts(this);
   }
 
   /** The union of all shapes' boxes, or null. */

@@ -110,10 +110,21 @@ export function dropBalloon(ed: Editor, q: ScreenPt | null): void {
   ed.emit();
 }
 
+// The last preview per base record (the document when it has none): a frame that plans the same
+// balloon hands back the very same value, so the annotations keyed on it are not laid out again.
+const lastPreview = new WeakMap<object, { text: string; record: Drafting }>();
+
 /** The record with the balloon being dragged from the dock, and its row; unchanged otherwise. */
 export function previewBalloon(ed: Editor, drafting: Drafting | undefined): Drafting | undefined {
   const press = ed.notePalette;
   if (press?.kind !== 'balloon' || !press.moved || overDock(ed.viewport, press.cur)) return drafting;
   const w = screenToWorld(ed.viewport, liftedPoint(ed.cfg, press.cur));
-  return withPlan(drafting, planBalloon(ed, drafting, w, '_preview'));
+  const plan = planBalloon(ed, drafting, w, '_preview');
+  const key: object = drafting ?? ed.doc;
+  const text = JSON.stringify(plan);
+  const last = lastPreview.get(key);
+  if (last?.text === text) return last.record;
+  const record = withPlan(drafting, plan);
+  lastPreview.set(key, { text, record });
+  return record;
 }

@@ -123,6 +123,31 @@ describe('the parts the page starts with', () => {
     }
   });
 
+  it('starts with its own parts-list panel on the page, opened from the dock with the list', () => {
+    const ids = ['section#bom-panel', 'bom-title', 'bom-list-view', 'bom-list', 'bom-row-view', 'bom-paste-box'];
+    const more = ['bom-unsplit', 'bom-split-now', 'bom-paste-text', 'bom-file-input'];
+    const buttons = ['add', 'up', 'down', 'del', 'back', 'renumber', 'split', 'arrange', 'done', 'paste', 'paste-ok'];
+    const inputs = ['name', 'code', 'qty', 'material', 'weight', 'note'].map((k) => `input#bom-${k}`);
+    const page = new FakePage([
+      ...ids,
+      ...more,
+      ...inputs,
+      ...[...buttons, 'file', 'export'].map((b) => `button#bom-${b}`),
+    ]);
+    page.el('bom-panel').hidden = true;
+    vi.stubGlobal('document', page);
+    try {
+      const ed = new Editor(cloneConfig(), { width: 390, height: 844, insets: { top: 0, bottom: 0 } }, emptyDocument);
+      withStartParts({})
+        .bom(() => ed, toast)
+        ?.open();
+      expect(page.el('bom-panel').hidden).toBe(false);
+      expect(page.el('bom-title').textContent).toBe('明细表（0 行）');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('starts with its own weld and bend panels on the page', () => {
     const page = new FakePage([
       ...['bend-panel', 'bend-ok', 'bend-off', 'bend-dir', 'bend-angle', 'input#bend-r'],

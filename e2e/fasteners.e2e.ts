@@ -75,17 +75,7 @@ describe('the hole and fastener panel', () => {
     expect((await docState(page)).shapes[0]?.d).toBe(6.8);
 
     const holeBtn = page.locator('#hole-btn');
-    if (await holeBtn.isHidden()) {
-      // Select the circle by a tap on its outline.
-      const at = await page.evaluate((id) => {
-        const ed = window.__lumagram!;
-        const c = ed.doc.shapes.get(id) as unknown as { cx: number; cy: number; d: number };
-        const v = ed.view;
-        return [(c.cx + c.d / 2 - v.x) * v.scale, (v.y - c.cy) * v.scale] as Finger;
-      }, circle!.id);
-      await touch.tap([at]);
-      await settle();
-    }
+    // The circle sized on the keypad stays selected, so the action bar offers 标准.
     expect(await holeBtn.locator('.lbl').textContent()).toBe('标准');
     await touch.tapOn(holeBtn);
     await settle();

@@ -99,6 +99,14 @@ describe('parseBomText', () => {
     ['skipped and unknown columns', '序号,名称,总计重量,颜色,备注\n1,轴,9,红,热处理', [{ name: '轴', note: '热处理' }]],
     ['a byte-order mark and CR LF', '\uFEFF名称,材料\r\n轴,45\r\n', [{ name: '轴', material: '45' }]],
     ['nothing', ' \n\r\n', []],
+    [
+      'cells that only look like keys',
+      'constructor,toString\nA,轴',
+      [
+        { code: 'constructor', name: 'toString' },
+        { code: 'A', name: '轴' },
+      ],
+    ],
     ['a tab inside quotes is no separator', '名称,备注\n"a\tb",c', [{ name: 'a\tb', note: 'c' }]],
   ])('reads %s', (_what, text, rows) => {
     expect(parseBomText(text)).toEqual(rows);

@@ -72,7 +72,7 @@ export function parseBomText(text: string): BomFields[] {
     .map((r) => splitCsvLine(r, sep));
   if (rows.length === 0) return [];
 
-  const head = rows[0].map((c) => bomHeaderAliases[c.replace(/\s+/g, '')] as BomColumn | undefined);
+  const head = rows[0].map((c) => headerKey(c.replace(/\s+/g, '')));
   const known = head.filter((k) => k !== undefined).length;
   const isHeader = known >= 2 || (rows[0].length === 1 && known === 1);
   let columns: readonly (BomColumn | undefined)[];
@@ -94,6 +94,11 @@ export function parseBomText(text: string): BomFields[] {
     if (Object.keys(fields).length > 0) out.push(fields);
   }
   return out;
+}
+
+// Only the table's own entries: a cell such as "constructor" names no column.
+function headerKey(cell: string): BomColumn | undefined {
+  return Object.hasOwn(bomHeaderAliases, cell) ? bomHeaderAliases[cell] : undefined;
 }
 
 // The export puts an apostrophe before a cell a spreadsheet would run as a formula; it is not

@@ -3,6 +3,7 @@ import { balloonKnee } from '../../drafting/bom/balloons';
 import { annotationsFor } from '../../drafting/dimensioning/annotationCache';
 import { draftingBalloons, draftingParts, type Balloon } from '../../drafting/draftingRecord';
 import type { Document, Drafting } from '../../model/document/document';
+import type { WorldPt } from '../../model/geometry/point';
 import { documentOf, rect } from '../../model/testing/fixtures';
 import { drawingTap } from '../handlers/drawingTap';
 import { TestEditor } from '../testing/testEditor';
@@ -85,5 +86,31 @@ describe('a tap on a balloon', () => {
       1,
       { part: 'p2', balloon: 'b1' },
     ]);
+  });
+});
+
+describe('dragging a balloon', () => {
+  const doc = plate({ parts: [{ id: 'p1' }], balloons: [{ id: 'b1', part: 'p1', at: { x: 50, y: 50 } }] });
+  const mid = (a: WorldPt, b: WorldPt): WorldPt => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+
+  it.each([
+    ['by its dot re-points the leader and keeps the number', 'dot', '序号换指的位置'],
+    ['by its leader moves the whole balloon', 'leader', '挪序号'],
+  ])('%s', (_name, grip, label) => {
+    const h = drawing(doc);
+    h.editor.viewport = { ...h.view, scale: 4, cx: 50, cy: 50 };
+    const f = h.editor.fNow;
+    const before = annotationsFor(doc, f).find((a) => a.id === 'bl:b1');
+    if (!before) throw new Error('no balloon drawn');
+    const [anchor, knee] = before.lines[0];
+    const from = h.toScreen(grip === 'dot' ? anchor : mid(anchor, knee));
+    h.drag(from, { x: from.x + 40, y: from.y }).wait(400);
+    expect(lastLabel(h)).toBe(label);
+    const after = annotationsFor(h.doc, f).find((a) => a.id === 'bl:b1');
+    const b = draftingBalloons(h.doc.drafting)[0];
+    expect(b.at.x).toBeCloseTo(60, 6);
+    // The knee carries the number; a dot drag leaves it where it was.
+    const kneeMoved = (after?.lines[0][1].x ?? NaN) - knee.x;
+    expect(kneeMoved).toBeCloseTo(grip === 'dot' ? 0 : 10, 6);
   });
 });

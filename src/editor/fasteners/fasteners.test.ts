@@ -194,6 +194,22 @@ describe('setHole', () => {
     expect(labels(h).at(-1)).toBe('标准孔');
     expect(h.editor.lastStd).toBe('hole');
   });
+  it('leaves one hole at the first unit of a ring of fasteners, undone whole', () => {
+    const start = fastenerRing(endBolt, 4, true);
+    const h = editor(start);
+    h.editor.select([...groupOf(h, 'g1').members]);
+    h.editor.setHole({ type: 'tapped', size: 'M10' });
+    expect([...h.doc.shapes.values()].map((s) => s.kind === 'circle' && [s.cx, s.cy, s.d])).toEqual([
+      [0, 0, 12],
+      [30, 0, 8.5],
+    ]);
+    expect(h.doc.groups).toEqual([]);
+    expect(h.doc.constraints).toEqual([]);
+    h.editor.undo(h.now);
+    expect(h.doc.shapes).toEqual(start.shapes);
+    expect(h.doc.groups).toEqual(start.groups);
+    expect(h.doc.constraints).toEqual(start.constraints);
+  });
 });
 
 describe('setFastener', () => {

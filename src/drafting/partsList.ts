@@ -167,17 +167,3 @@ export function partRowCells(rows: readonly PartRow[]): string[][] {
 function cellOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
-
-/** The parts-list panel's material chips, in this order. */
-export const materialSuggestions: readonly string[] = Object.freeze([
-  'Q235',
-  '45',
-  '40Cr',
-  '304',
-  'HT200',
-  '6061',
-  'H62',
-  'QT450-10',
-  '65Mn',
-  '尼龙',
-]);

@@ -15,7 +15,8 @@ import {
   fastenerSizes,
 } from '../../drafting/fastenerCatalogue';
 import { fastenerSizeLabel } from '../../drafting/fasteners/fastenerChoices';
-import { materialSuggestions, rowTotalWeight } from '../../drafting/partsList';
+import { materialSuggestions } from '../../drafting/bom/materials';
+import { rowTotalWeight } from '../../drafting/partsList';
 import type { FastenerKind } from '../../model/document/groups';
 import type { Document } from '../../model/document/document';
 import { drawingFileBase, saveBytesAs } from '../platform/fileOutput';

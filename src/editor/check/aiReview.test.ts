@@ -94,6 +94,16 @@ describe('the review in the editor', () => {
     expect(aiTexts(h)).toEqual(['孔离边太近', '板厚']);
   });
 
+  it('fixes the suggestions with the rule findings in one step of "fix all"', () => {
+    const h = editorOn();
+    h.editor.applyAiReview([...answer.issues, { text: '板厚写 3', fix: { type: 'setThickness', t: 3 } }]);
+    expect(h.editor.fixAll()).toBeGreaterThanOrEqual(2);
+    expect(h.doc.sheet).toMatchObject({ thickness: 3 });
+    expect(h.doc.sheet?.tech).toContain('锐边倒钝，去毛刺');
+    expect(aiTexts(h)).toEqual(['孔离边太近', '板厚']);
+    expect(h.editor.history.undoStack).toHaveLength(1);
+  });
+
   it('builds the request from the current drawing and its rule findings', () => {
     const h = editorOn();
     const req = h.editor.aiReviewRequest();

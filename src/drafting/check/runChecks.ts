@@ -5,14 +5,7 @@ import { annotationsFor } from '../dimensioning/annotationCache';
 import { layoutSheet } from '../sheet/layoutSheet';
 import { resolveProcess } from '../sheet/process';
 import type { CheckIssue } from './checkIssue';
-import {
-  checkCasting,
-  checkMachining,
-  checkSheetMetal,
-  checkViewLayout,
-  checkWelding,
-  fastenerLengthIssues,
-} from './laterRules';
+import { checkViewLayout, fastenerLengthIssues } from './laterRules';
 import { checkDuplicateDims, checkPositionDims, checkRemovedSizeDims } from './rules/rulesA';
 import { checkHoleEdgeDistance, checkStandardHoleSize } from './rules/rulesB';
 import { checkSheetFit } from './rules/rulesC';
@@ -21,6 +14,10 @@ import { checkBom } from './rules/rulesE';
 import { checkRoughness } from './rules/rulesR';
 import { checkTextOverlap } from './rules/rulesF';
 import { checkUnspecifiedCorners } from './rules/rulesT';
+import { checkMachining } from './rules/rulesJ';
+import { checkSheetMetal } from './rules/rulesS';
+import { checkWelding } from './rules/rulesW';
+import { checkCasting } from './rules/rulesZ';
 import { draftingIds } from './support/checkShapes';
 
 /**

@@ -4,12 +4,12 @@
  * shapes, hatches, detail and generated views, and the text boxes hatches keep clear of. They take
  * them from here only, so that the screen and the files show the same drawing.
  */
-import type { Annotation } from '../../drafting/annotations/annotation';
 import { orderedShapes, type Document } from '../../model/document/document';
 import type { Box } from '../../model/geometry/box';
 import type { Point } from '../../model/geometry/point';
 import type { HoleSpec, Shape } from '../../model/shapes/shape';
 import { holeGeometry, type HoleCircle } from '../../drafting/holes';
+import type { HatchSegment } from '../../drafting/hatches/hatchLines';
 import { pending } from '../../pending';
 
 /**
@@ -41,25 +41,9 @@ export function viewHatchStrokes(doc: Document, f: number): readonly HatchSegmen
   return [...detailViews(doc, f), ...projectedViews(doc, f)].flatMap((v) => v.hatch);
 }
 
-/** A hatch stroke, world mm. */
-export type HatchSegment = readonly [Point, Point];
-
-/** One drawn hatch region: its loops (outer boundary first, then islands) and strokes. */
-export interface HatchItem {
-  /** "ht:" + the hatch record's id. */
-  readonly id: string;
-  readonly loops: readonly (readonly Point[])[];
-  readonly lines: readonly HatchSegment[];
-  readonly style: number;
-}
-
-/** The box of an annotation text that hatch strokes keep clear of (angle in degrees). */
-export interface TextBox {
-  readonly at: Point;
-  readonly w: number;
-  readonly h: number;
-  readonly angle: number;
-}
+export type { HatchSegment };
+export { hatchItems, type HatchItem } from '../../drafting/hatches/hatchItems';
+export { annotationTextBoxes, gapAroundTexts, type TextBox } from '../../drafting/hatches/textGaps';
 
 /** An enlarged view of a detail circle, its shapes and hatch strokes at the view's place. */
 export interface DetailView {
@@ -81,34 +65,6 @@ export interface GeneratedView {
   readonly shapes: readonly Shape[];
   readonly hatch: readonly HatchSegment[];
   readonly box: Box;
-}
-
-/**
- * Pending (views): one hatch item per hatch record of the drafting record, at f; with no hatch
- * regions found yet there are none.
- */
-export function hatchItems(doc: Document, f: number): readonly HatchItem[] {
-  return pending('views', []);
-}
-
-/**
- * Pending (views): the boxes of the annotation texts that are not blank; until hatches are drawn
- * nothing needs them and there are none.
- */
-export function annotationTextBoxes(annotations: readonly Annotation[]): readonly TextBox[] {
-  return pending('views', []);
-}
-
-/**
- * Pending (views): the segments with every stretch inside a text box (grown by pad) cut out; with
- * no boxes yet, the segments as they are.
- */
-export function gapAroundTexts(
-  segments: readonly HatchSegment[],
-  boxes: readonly TextBox[],
-  pad: number,
-): readonly HatchSegment[] {
-  return pending('views', segments.slice());
 }
 
 /** Pending (views): the enlarged views of the detail circles at f; none yet. */

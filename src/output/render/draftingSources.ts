@@ -4,21 +4,18 @@
  * shapes, hatches, detail and generated views, and the text boxes hatches keep clear of. They take
  * them from here only, so that the screen and the files show the same drawing.
  */
-import { orderedShapes, type Document } from '../../model/document/document';
+import type { Document } from '../../model/document/document';
 import type { Box } from '../../model/geometry/box';
 import type { Point } from '../../model/geometry/point';
 import type { HoleSpec, Shape } from '../../model/shapes/shape';
 import { holeGeometry, type HoleCircle } from '../../drafting/holes';
 import type { HatchSegment } from '../../drafting/hatches/hatchLines';
+import { visibleShapes as fastenerVisibleShapes } from '../../drafting/fasteners/occlusion';
 import { pending } from '../../pending';
 
-/**
- * Pending (fasteners): the shapes in drawing order as they are drawn, with the stretches hidden
- * under fasteners removed; for now every shape whole, which for a drawing without fasteners is
- * already the final list.
- */
+/** The shapes in drawing order as they are drawn, with the stretches hidden under fasteners removed. */
 export function visibleShapes(doc: Document): readonly Shape[] {
-  return pending('fasteners', orderedShapes(doc));
+  return fastenerVisibleShapes(doc);
 }
 
 /** The extra circles of a hole (thread, counterbore or countersink), in drawing order. */

@@ -49,17 +49,17 @@ describe('regionAt', () => {
   });
 
   const ellipse: Shape = deepFreeze({ id: 'e', kind: 'ellipse', cx: 0, cy: 0, rx: 20, ry: 10 });
-  const spline: Shape = deepFreeze({
+  const spline: Shape = deepFreeze<Shape>({
     id: 'sp',
     kind: 'spline',
-    points: [
+    pts: [
       { x: -10, y: -10 },
       { x: 10, y: -10 },
       { x: 10, y: 10 },
       { x: -10, y: 10 },
     ],
     closed: true,
-  } as unknown as Shape);
+  });
   const square = (extra: Record<string, unknown>): Shape[] => [
     line('a', -10, -10, 10, -10, extra),
     line('b', 10, -10, 10, 10, extra),

@@ -13,6 +13,7 @@ import { textToBase64 } from '../../model/files/textCodec';
 import type { Shape } from '../../model/shapes/shape';
 import { documentOf } from '../../model/testing/fixtures';
 import { offeredSamples } from '../samples/sampleDrawings';
+import { dxfSources } from './dxfSources';
 import { exportDxf } from './exportDxf';
 
 interface Checked {
@@ -205,5 +206,27 @@ describe('ezdxf reads the 法兰盘 with a weld and a note added', () => {
 
   it('with its run-out frame as one TOLERANCE entity holding its code', () => {
     expect(marked.tolerances).toEqual(['{\\Fgdt;h}%%v0.03%%vA']);
+  });
+});
+
+describe('ezdxf reads the 安装板 with its plate hatched', () => {
+  const sample = offeredSamples().find((s) => s.name === '安装板');
+  if (!sample) throw new Error('no 安装板 sample');
+  const plate = sample.make();
+  const f = layoutSheet(plate).f;
+  const doc: Document = { ...plate, drafting: { ...plate.drafting, hatches: [{ id: 'h1', at: { x: 25, y: 30 } }] } };
+  const plain = readWithEzdxf(exportDxf(plate, f), 'plate_plain');
+  const hatched = readWithEzdxf(exportDxf(doc, f), 'plate_hatched');
+
+  it('with nothing for recover to repair and no audit error', () => {
+    expect(hatched.recover).toEqual({ errors: [], fixes: [] });
+    expect(hatched.audit).toEqual({ errors: [], fixes: [] });
+  });
+
+  it('with one LINE per hatch stroke and the seed in the embedded drawing', () => {
+    const strokes = dxfSources(doc, f).hatch.length;
+    expect(strokes).toBeGreaterThan(20);
+    expect((hatched.entities.LINE ?? 0) - (plain.entities.LINE ?? 0)).toBe(strokes);
+    expect(hatched.payload).toBe(textToBase64(JSON.stringify(writeDrawing(doc))));
   });
 });

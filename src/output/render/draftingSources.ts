@@ -6,11 +6,11 @@
  */
 import type { Document } from '../../model/document/document';
 import type { Box } from '../../model/geometry/box';
-import type { Point } from '../../model/geometry/point';
 import type { HoleSpec, Shape } from '../../model/shapes/shape';
 import { holeGeometry, type HoleCircle } from '../../drafting/holes';
-import { visibleShapes as fastenerVisibleShapes } from '../../drafting/fasteners/occlusion';
 import type { HatchSegment } from '../../drafting/hatches/hatchLines';
+import { visibleShapes as fastenerVisibleShapes } from '../../drafting/fasteners/occlusion';
+import { detailViews, type DetailView } from '../../drafting/details/detailViews';
 import { pending } from '../../pending';
 
 /** The shapes in drawing order as they are drawn, with the stretches hidden under fasteners removed. */
@@ -29,32 +29,37 @@ export function holeExtraCircles(hole: HoleSpec): readonly HoleCircle[] {
  */
 export function sheetShapes(doc: Document, f: number): readonly Shape[] {
   const visible = visibleShapes(doc);
-  const views = [...detailViews(doc, f), ...projectedViews(doc, f)];
-  return views.length === 0 ? visible : [...visible, ...views.flatMap((v) => v.shapes)];
+  const details = detailViews(doc, f);
+  const generated = projectedViews(doc, f);
+  if (details.length === 0 && generated.length === 0) return visible;
+  if (generated.length > 0)
+    return [...visible, ...details.flatMap((v) => v.shapes), ...generated.flatMap((v) => v.shapes)];
+  // Drawn on every frame: the joined list is kept while the visible shapes and the views stay.
+  const hit = joined.get(details);
+  if (hit?.visible === visible) return hit.shapes;
+  const shapes = [...visible, ...details.flatMap((v) => v.shapes)];
+  joined.set(details, { visible, shapes });
+  return shapes;
 }
+
+const joined = new WeakMap<readonly DetailView[], { visible: readonly Shape[]; shapes: readonly Shape[] }>();
 
 /** The hatch strokes of every detail view, then of every generated view, at f (world segments). */
 export function viewHatchStrokes(doc: Document, f: number): readonly HatchSegment[] {
-  return [...detailViews(doc, f), ...projectedViews(doc, f)].flatMap((v) => v.hatch);
+  const details = detailViews(doc, f);
+  const generated = projectedViews(doc, f);
+  if (generated.length > 0) return [...details, ...generated].flatMap((v) => v.hatch);
+  let strokes = detailStrokes.get(details);
+  if (!strokes) detailStrokes.set(details, (strokes = details.flatMap((v) => v.hatch)));
+  return strokes;
 }
+
+const detailStrokes = new WeakMap<readonly DetailView[], readonly HatchSegment[]>();
 
 export type { HatchSegment };
 export { hatchItems, type HatchItem } from '../../drafting/hatches/hatchItems';
 export { annotationTextBoxes, gapAroundTexts, type TextBox } from '../../drafting/hatches/textGaps';
-
-/** An enlarged view of a detail circle, its shapes and hatch strokes at the view's place. */
-export interface DetailView {
-  readonly id: string;
-  readonly c: Point;
-  readonly r: number;
-  /** Magnification from the model to the view. */
-  readonly k: number;
-  readonly at: Point;
-  /** Radius of the view's frame circle. */
-  readonly R: number;
-  readonly shapes: readonly Shape[];
-  readonly hatch: readonly HatchSegment[];
-}
+export { detailViews, type DetailView };
 
 /** A section or side view made from a plate part. */
 export interface GeneratedView {
@@ -62,11 +67,6 @@ export interface GeneratedView {
   readonly shapes: readonly Shape[];
   readonly hatch: readonly HatchSegment[];
   readonly box: Box;
-}
-
-/** Pending (views): the enlarged views of the detail circles at f; none yet. */
-export function detailViews(doc: Document, f: number): readonly DetailView[] {
-  return pending('views', []);
 }
 
 /** Pending (views): the section and side views of a plate part at f; none yet. */

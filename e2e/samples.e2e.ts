@@ -23,6 +23,16 @@ describe('the sample drawings', () => {
     await expect.poll(() => page.locator('#files-panel').isVisible()).toBe(true);
     const card = page.locator('#file-examples .sample-card', { hasText: '安装板' });
     await expect.poll(() => card.locator('.sample-desc').textContent()).toBe('标准孔、腰形孔、一排孔、自动尺寸');
+    // Its thumbnail is a real SVG picture on the page, one path per shape.
+    const thumb = await card.locator('.sample-thumb').evaluate((box) => {
+      const svg = box.firstElementChild;
+      return {
+        ns: svg?.namespaceURI,
+        paths: svg ? [...svg.children].filter((c) => c.localName === 'path').length : 0,
+        width: svg?.getBoundingClientRect().width,
+      };
+    });
+    expect(thumb).toEqual({ ns: 'http://www.w3.org/2000/svg', paths: 9, width: 120 });
     await card.scrollIntoViewIfNeeded();
     await touch.tapOn(card);
     await expect.poll(() => page.locator('#files-panel').isHidden()).toBe(true);

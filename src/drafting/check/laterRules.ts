@@ -29,11 +29,6 @@ export function checkSheetMetal(doc: Document): CheckIssue[] {
   return pending('review', []);
 }
 
-/** Pending (fasteners): E4, E1, E3, E5 and E2, the parts list against its balloons; none yet. */
-export function checkBom(doc: Document, f: number): CheckIssue[] {
-  return pending('fasteners', []);
-}
-
 /** Pending (views): K1, the fastener-length findings as check issues; none yet. */
 export function fastenerLengthIssues(doc: Document): CheckIssue[] {
   return pending('views', []);

@@ -12,6 +12,8 @@ import { sectionMarks } from '../details/sectionMarks';
 import { draftingDetails, draftingSections, movedMapOf } from '../details/sectionRecords';
 import { draftingViews } from '../draftingRecord';
 import { pending } from '../../pending';
+import { balloonItems } from '../bom/balloons';
+import { draftingBalloons, draftingParts } from '../draftingRecord';
 import { bendItems, noteItems } from '../marks/bendNotes';
 import { draftingNotes, draftingRough, draftingWelds } from '../marks/markRecords';
 import { roughnessItems } from '../marks/roughnessMarks';
@@ -64,7 +66,10 @@ export function detailItems(_doc: Document, f: number, drafting: Drafting | unde
   return detailMarks(draftingDetails(drafting), f, movedMapOf(drafting));
 }
 
-/** Pending (fasteners): balloons with their item numbers. */
-export function balloonItems(_doc: Document, _f: number, _drafting: Drafting | undefined): Annotation[] {
-  return pending('fasteners', []);
+/** The balloons with their item numbers, when there are balloons. */
+export function balloonMarks(_doc: Document, f: number, drafting: Drafting | undefined): Annotation[] {
+  const balloons = draftingBalloons(drafting);
+  if (balloons.length === 0) return [];
+  const moved = (isRecord(drafting?.moved) ? drafting.moved : {}) as Readonly<Record<string, unknown>>;
+  return balloonItems(balloons, draftingParts(drafting), f, moved);
 }

@@ -12,7 +12,7 @@ import { writeDrawing } from '../../model/files/nativeFormat';
 import { textToBase64 } from '../../model/files/textCodec';
 import type { Shape } from '../../model/shapes/shape';
 import { documentOf } from '../../model/testing/fixtures';
-import { offeredSamples } from '../samples/sampleDrawings';
+import { sampleDrawings } from '../samples/sampleDrawings';
 import { exportDxf } from './exportDxf';
 
 interface Checked {
@@ -70,7 +70,7 @@ const everyKind: Shape[] = [
 const everyKindSheet = { fields: { name: '支架 A', code: 'LB-01', material: 'Q235' } };
 
 const cases: [string, Document, number][] = [
-  ...offeredSamples().map((s): [string, Document, number] => {
+  ...sampleDrawings.map((s): [string, Document, number] => {
     const doc = s.make();
     return [s.name, doc, layoutSheet(doc).f];
   }),
@@ -172,7 +172,7 @@ describe('ezdxf reads the extra layers', () => {
 });
 
 describe('ezdxf reads the 法兰盘 with a weld and a note added', () => {
-  const sample = offeredSamples().find((s) => s.name === '法兰盘');
+  const sample = sampleDrawings.find((s) => s.name === '法兰盘');
   if (!sample) throw new Error('no 法兰盘 sample');
   const flange = sample.make();
   const f = layoutSheet(flange).f;

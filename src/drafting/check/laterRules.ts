@@ -34,7 +34,4 @@ export function fastenerLengthIssues(doc: Document): CheckIssue[] {
   return pending('views', []);
 }
 
-/** Pending (views): L1–L3, generated views on the sheet's blocks, out of the frame or on each other; none yet. */
-export function checkViewLayout(doc: Document, f: number): CheckIssue[] {
-  return pending('views', []);
-}
+export { checkViewLayout } from './rules/rulesL';

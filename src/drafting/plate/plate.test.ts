@@ -6,6 +6,7 @@ import { deepFreeze } from '../../model/testing/deepFreeze';
 import { circle, documentOf, line, rect } from '../../model/testing/fixtures';
 import { nextDatumLetter } from '../tolerances/datums';
 import { holeProfile } from './holeProfile';
+import { drawingExtents } from './drawingExtents';
 import { dropGeneratedViews, planViews } from './planViews';
 import { autoDetailScale, pickDetailCircle, pickSectionLine } from './picks';
 import { effectiveViews } from './plateRecords';
@@ -386,5 +387,25 @@ describe('projectedViews', () => {
   it('gives none without a setting or with a thickness of 0', () => {
     expect(projectedViews(documentOf([plate]), 1)).toEqual([]);
     expect(projectedViews(documentOf([plate], { drafting: { views: { t: 0 } } }), 1)).toEqual([]);
+  });
+});
+
+describe('drawingExtents', () => {
+  const far = { a: { x: 500, y: 30 }, b: { x: 400, y: 30 } };
+  const extentsWith = (sectionId: string) => {
+    const drafting = { views: { t: 5, section: 'pvs1' }, sections: [{ id: sectionId, ...far, letter: 'A' }] };
+    const doc = documentOf([plate], { drafting });
+    return drawingExtents(doc, 1, effectiveViews(doc));
+  };
+
+  it('leaves the automatic cut out but takes a cut of the user in', () => {
+    const own = extentsWith('pvs1');
+    expect(own?.maxX).toBeLessThan(200);
+    expect(own?.minX).toBeLessThanOrEqual(0);
+    expect(extentsWith('s1')?.maxX).toBeGreaterThan(400);
+  });
+
+  it('gives null for an empty drawing', () => {
+    expect(drawingExtents(documentOf([]), 1, undefined)).toBeNull();
   });
 });

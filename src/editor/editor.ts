@@ -171,6 +171,7 @@ import { keypadable, openDimKeypad } from './drawing/dimKeypad';
 import { commitDimText } from './drawing/dimTextCommit';
 import { setTolerance, toleranceTarget, type ToleranceTarget } from './drawing/dimTolerance';
 import { flipSection } from './drawing/flipSection';
+import { cycleHatchStyle, hatchAt } from './drawing/hatchPicks';
 import { pointAt, type KeyPointPick } from './drawing/keyPointPick';
 import { refAt } from './drawing/refAt';
 import { removeSelectedDim } from './drawing/removeDim';
@@ -1273,6 +1274,16 @@ export class Editor {
   /** Opens the keypad on what the annotation shows, or asks for the hole panel; does not notify. */
   openDimKeypad(dim: Annotation): void {
     openDimKeypad(this, dim);
+  }
+
+  /** The id ("ht:" + seed id) of the drawn hatch region holding a world point, or null. */
+  hatchAt(point: WorldPt): string | null {
+    return hatchAt(this.doc, this.fNow, point);
+  }
+
+  /** Gives a hatch region the next of the four styles as one step, hints it and notifies (not recorded). */
+  cycleHatchStyle(id: string): void {
+    cycleHatchStyle(this, id);
   }
 
   /** Reverses a section's viewing direction as one step (not recorded). */

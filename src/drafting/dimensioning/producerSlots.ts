@@ -4,8 +4,14 @@
  * pending marker, so the gathering order is complete and the type check finds each slot.
  */
 import type { Annotation } from '../annotations/annotation';
-import type { Document, Drafting } from '../../model/document/document';
+import { orderedShapes, type Document, type Drafting } from '../../model/document/document';
+import { boxUnion, type Box } from '../../model/geometry/box';
 import type { Point } from '../../model/geometry/point';
+import { cachedShapeBounds } from '../../model/shapes/shapeBounds';
+import { detailMarks } from '../details/detailMarks';
+import { sectionMarks } from '../details/sectionMarks';
+import { draftingDetails, draftingSections, movedMapOf } from '../details/sectionRecords';
+import { draftingViews } from '../draftingRecord';
 import { pending } from '../../pending';
 import { bendItems, noteItems } from '../marks/bendNotes';
 import { draftingNotes, draftingRough, draftingWelds } from '../marks/markRecords';
@@ -21,9 +27,13 @@ export interface ViewThickness {
   n: Point;
 }
 
-/** What the generated views add to the drawing: thickness anchors and viewing-direction marks. */
+/**
+ * What the generated views add to the drawing: thickness anchors, the places of the section
+ * labels of the cuts they show (by section id) and viewing-direction marks.
+ */
 export interface ViewMarks {
   thick: ViewThickness[];
+  labels: Record<string, Point>;
   marks: Annotation[];
 }
 
@@ -49,17 +59,30 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** Pending (views): the thickness anchors and direction marks of the generated views. */
 export function viewMarks(_doc: Document, _f: number, _drafting: Drafting | undefined): ViewMarks {
-  return pending('views', { thick: [], marks: [] });
+  return pending('views', { thick: [], labels: {}, marks: [] });
 }
 
-/** Pending (views): cutting-plane marks and section labels. */
-export function sectionItems(_doc: Document, _f: number, _drafting: Drafting | undefined): Annotation[] {
-  return pending('views', []);
+/**
+ * Cutting-plane marks and section labels, placed off the box of the dimensioned shapes; the cut
+ * of a hidden generated section view goes with it.
+ */
+export function sectionItems(doc: Document, f: number, drafting: Drafting | undefined): Annotation[] {
+  const views = draftingViews(drafting);
+  const hiddenCut = views?.hidden?.includes('pv:sec') === true ? views.section : undefined;
+  const sections = draftingSections(drafting).filter((s) => hiddenCut === undefined || s.id !== hiddenCut);
+  if (sections.length === 0) return [];
+  let extent: Box | undefined;
+  for (const s of orderedShapes(dimensionableDoc(doc))) {
+    const b = cachedShapeBounds(s);
+    extent = extent ? boxUnion(extent, b) : b;
+  }
+  const labels = views ? viewMarks(doc, f, drafting).labels : {};
+  return sectionMarks(sections, f, movedMapOf(drafting), extent, labels);
 }
 
-/** Pending (views): detail circles and detail labels. */
-export function detailItems(_doc: Document, _f: number, _drafting: Drafting | undefined): Annotation[] {
-  return pending('views', []);
+/** Detail circles and detail labels. */
+export function detailItems(_doc: Document, f: number, drafting: Drafting | undefined): Annotation[] {
+  return detailMarks(draftingDetails(drafting), f, movedMapOf(drafting));
 }
 
 /** Pending (fasteners): balloons with their item numbers. */

@@ -15,7 +15,7 @@ import { edgeEndsInView, lineIntersection } from '../../drafting/annotations/edg
 import { keyPointInView } from '../../drafting/annotations/keyPoints';
 import { linearDimAxes } from '../../drafting/annotations/manualDims';
 import type { ManualAngle, ManualDimension, ManualLinear } from '../../drafting/annotations/manualDimension';
-import type { DetailCircle, SectionCut } from '../../drafting/details/sectionRecords';
+import { draftingDetails, draftingSections, type DetailCircle } from '../../drafting/details/sectionRecords';
 import { pending } from '../../pending';
 import type { DimDrag } from '../editorState';
 import { pointAt, type PickSource } from './measurePick';
@@ -88,21 +88,6 @@ export function movedMap(d: Drafting | undefined): Readonly<Record<string, Point
 export function movedOf(d: Drafting | undefined, id: string): Point {
   const v = movedMap(d)[id];
   return v && typeof v.x === 'number' && typeof v.y === 'number' ? { x: v.x, y: v.y } : { x: 0, y: 0 };
-}
-
-/** The record's sections; items that are not records are passed over. */
-export function draftingSections(d: Drafting | undefined): readonly SectionCut[] {
-  return records<SectionCut>(d?.sections);
-}
-
-/** The record's detail circles; items that are not records are passed over. */
-export function draftingDetails(d: Drafting | undefined): readonly DetailCircle[] {
-  return records<DetailCircle>(d?.details);
-}
-
-function records<T>(v: unknown): readonly T[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter((x): x is T => typeof x === 'object' && x !== null && !Array.isArray(x));
 }
 
 const shifted = (p: Point, m: Point): Point => ({ x: round12(p.x + m.x), y: round12(p.y + m.y) });

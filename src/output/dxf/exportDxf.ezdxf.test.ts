@@ -78,6 +78,17 @@ const cases: [string, Document, number][] = [
   ['every kind at f 2', documentOf(everyKind, { sheet: everyKindSheet }), 2],
   ['empty', emptyDocument, 1],
   [
+    'a section and a detail view',
+    documentOf(everyKind.slice(0, 3), {
+      drafting: {
+        sections: [{ id: 's1', a: { x: -10, y: 40 }, b: { x: 130, y: 40 }, letter: 'A', scale: '2:1' }],
+        details: [{ id: 'v1', c: { x: 60, y: 40 }, r: 8, label: 'I', scale: '2:1' }],
+        hatches: [{ id: 'h1', at: { x: 100, y: 20 } }],
+      },
+    }),
+    1,
+  ],
+  [
     'reference items and a broken title',
     documentOf(everyKind.slice(0, 2), {
       sheet: { fields: { name: '支架\nA' } },

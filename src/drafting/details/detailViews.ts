@@ -1,0 +1,161 @@
+/**
+ * The enlarged views of the detail circles: every visible shape (with hole extras, thread arcs
+ * and centre lines) cut to the circle and enlarged into the view's place, and the hatches drawn
+ * again inside it at their paper spacing.
+ */
+import { centerLineMarks } from '../../model/document/centerMarks';
+import type { Document } from '../../model/document/document';
+import type { Point } from '../../model/geometry/point';
+import type { Shape } from '../../model/shapes/shape';
+import { visibleShapes } from '../fasteners/occlusion';
+import { hatchItems, type HatchItem } from '../hatches/hatchItems';
+import { hatchLines, type HatchSegment } from '../hatches/hatchLines';
+import { hatchSpacingMm, hatchStyles } from '../hatches/hatchSeed';
+import { holeDrawnShapes } from '../holes';
+import { clipSegmentToCircle, clipToCircle } from './circleClip';
+import { isDrawableDetail, transformOf, type DetailTransform } from './detailTransform';
+import { draftingDetails, movedMapOf, type DetailCircle } from './sectionRecords';
+import { scaleShapeInto } from './scaleShapeInto';
+
+/** An enlarged view of a detail circle, its shapes and hatch strokes at the view's place. */
+export interface DetailView {
+  readonly id: string;
+  readonly c: Point;
+  readonly r: number;
+  /** Magnification from the model to the view. */
+  readonly k: number;
+  readonly at: Point;
+  /** Radius of the view's frame circle. */
+  readonly R: number;
+  /** Ids "dv:<detail id>:<n>". */
+  readonly shapes: readonly Shape[];
+  readonly hatch: readonly HatchSegment[];
+}
+
+// A drag of a detail asks for new views on every frame; this many keys per document bound them.
+const maxKeys = 16;
+
+interface Entry {
+  // What the sources read besides the shapes map: occlusion, array links and ring and fastener
+  // centre lines read the groups and constraints, centre lines the reference items.
+  readonly groups: Document['groups'];
+  readonly constraints: Document['constraints'];
+  readonly reference: Document['reference'];
+  readonly views: Map<string, readonly DetailView[]>;
+}
+
+const cache = new WeakMap<Document['shapes'], Entry>();
+const none: readonly DetailView[] = Object.freeze([]);
+let builds = 0;
+
+/** How many times detail views have been built, for the benchmarks. */
+export function detailViewBuilds(): number {
+  return builds;
+}
+
+/** One view per detail with a radius above 0, in record order; none without details. */
+export function detailViews(doc: Document, f: number): readonly DetailView[] {
+  const details = draftingDetails(doc.drafting).filter(isDrawableDetail);
+  if (details.length === 0) return none;
+  let entry = cache.get(doc.shapes);
+  if (
+    !entry ||
+    entry.groups !== doc.groups ||
+    entry.constraints !== doc.constraints ||
+    entry.reference !== doc.reference
+  ) {
+    entry = { groups: doc.groups, constraints: doc.constraints, reference: doc.reference, views: new Map() };
+    cache.set(doc.shapes, entry);
+  }
+  const key = keyOf(doc, f);
+  const hit = entry.views.get(key);
+  if (hit) return hit;
+  const views = buildViews(doc, f, details);
+  if (entry.views.size > maxKeys) entry.views.clear();
+  entry.views.set(key, views);
+  return views;
+}
+
+// The drafting lists and sheet flags the sources read, with f.
+function keyOf(doc: Document, f: number): string {
+  const d = doc.drafting;
+  return JSON.stringify([
+    f,
+    d?.details ?? null,
+    d?.moved ?? null,
+    d?.hatches ?? null,
+    d?.hidden ?? null,
+    d?.centers ?? null,
+    doc.sheet?.hideNotes === true,
+  ]);
+}
+
+function buildViews(doc: Document, f: number, details: readonly DetailCircle[]): readonly DetailView[] {
+  builds++;
+  const sources = sourceShapes(doc, f);
+  const hatches = hatchItems(doc, f).filter((h) => h.loops.length > 0);
+  const moved = movedMapOf(doc.drafting);
+  return Object.freeze(
+    details.map((d): DetailView => {
+      const t = transformOf(d, f, moved);
+      const R = t.r * t.k;
+      return Object.freeze({
+        id: d.id,
+        c: t.c,
+        r: t.r,
+        k: t.k,
+        at: t.at,
+        R,
+        shapes: viewShapes(d.id, sources, t),
+        hatch: viewHatch(hatches, t, f, R),
+      });
+    }),
+  );
+}
+
+// The visible shapes with their hole extras, then the centre lines of the drawing as lines.
+function sourceShapes(doc: Document, f: number): Shape[] {
+  const shapes = visibleShapes(doc).flatMap(holeDrawnShapes);
+  centerLineMarks(doc, f).forEach((mark, i) =>
+    mark.lines.forEach(([p, q], j) =>
+      shapes.push({
+        id: `__cl${String(i)}_${String(j)}`,
+        kind: 'line',
+        x1: p.x,
+        y1: p.y,
+        x2: q.x,
+        y2: q.y,
+        centerLine: true,
+      }),
+    ),
+  );
+  return shapes;
+}
+
+function viewShapes(id: string, sources: readonly Shape[], t: DetailTransform): Shape[] {
+  const out: Shape[] = [];
+  let n = 0;
+  for (const s of sources) {
+    for (const piece of clipToCircle(s, t.c, t.r)) {
+      // A text drops out but keeps its number, so the ids of the rest stay put.
+      const scaled = scaleShapeInto(piece, t.c, t.k, t.at, `dv:${id}:${String(++n)}`);
+      if (scaled) out.push(scaled);
+    }
+  }
+  return out;
+}
+
+// Each hatch drawn anew in the view at its paper spacing, then cut at the frame circle.
+function viewHatch(hatches: readonly HatchItem[], t: DetailTransform, f: number, R: number): HatchSegment[] {
+  const out: HatchSegment[] = [];
+  const map = (p: Point): Point => ({ x: t.at.x + (p.x - t.c.x) * t.k, y: t.at.y + (p.y - t.c.y) * t.k });
+  for (const h of hatches) {
+    const style = hatchStyles[h.style] ?? hatchStyles[0];
+    const loops = h.loops.map((loop) => loop.map(map));
+    for (const [p, q] of hatchLines(loops, hatchSpacingMm * f * style.k, style.angle)) {
+      const kept = clipSegmentToCircle(p, q, t.at, R);
+      if (kept) out.push(kept);
+    }
+  }
+  return out;
+}

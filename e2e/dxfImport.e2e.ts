@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { writeDrawing } from '../src/model/files/nativeFormat';
 import { screenTheme } from '../src/output/surfaces/themes';
-import { offeredSamples } from '../src/output/samples/sampleDrawings';
+import { sampleDrawings } from '../src/output/samples/sampleDrawings';
 import { launch, openPage, waitForIdle } from './browser';
 import { touchscreen } from './touch';
 import { pageDocument } from './pageDocument';
@@ -83,9 +83,7 @@ describe('opening DXF files', () => {
     const { page, errors } = await openFile('own-export.dxf');
     await expect.poll(() => toastText(page)).toBe('已打开（Lumagram 导出的图纸，原样恢复）');
     await page.locator('#files-panel').waitFor({ state: 'hidden' });
-    const sample = offeredSamples()
-      .find((s) => s.name === '法兰盘')!
-      .make();
+    const sample = sampleDrawings.find((s) => s.name === '法兰盘')!.make();
     expect(writeDrawing(await pageDocument(page))).toEqual(writeDrawing(sample));
     expect(errors).toEqual([]);
     await page.close();

@@ -5,14 +5,14 @@
 import { writeFileSync } from 'node:fs';
 import { layoutSheet } from '../src/drafting/sheet/layoutSheet';
 import { exportDxf } from '../src/output/dxf/exportDxf';
-import { offeredSamples } from '../src/output/samples/sampleDrawings';
+import { sampleDrawings } from '../src/output/samples/sampleDrawings';
 
 // The flange carries tolerances, marks, technical requirements and a filled title block.
 const sampleName = '法兰盘';
 
 const out = process.argv[2];
 if (!out) throw new Error('usage: make-own-export-fixture.ts OUT.dxf');
-const sample = offeredSamples().find((s) => s.name === sampleName);
+const sample = sampleDrawings.find((s) => s.name === sampleName);
 if (!sample) throw new Error(`no sample ${sampleName}`);
 const doc = sample.make();
 writeFileSync(out, exportDxf(doc, layoutSheet(doc).f), 'utf8');

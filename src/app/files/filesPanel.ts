@@ -10,6 +10,7 @@ import { backupFileExtension, safeFileName } from '../../output/files/backupFile
 import { pending } from '../../pending';
 import { failureText } from '../bars/toast';
 import { saveBytesAs, saveDxfText } from '../platform/fileOutput';
+import { svgNode } from '../platform/svgNode';
 import { backupAllDrawings, loadDrawing, pageStorage, storageWorks, type DrawingIndexEntry } from '../platform/storage';
 import type { FilesHost, FilesPanel } from '../shell/hosts';
 import type { StartDrawing } from '../startDrawing';
@@ -30,6 +31,8 @@ export interface FilesPanelEnv extends LibraryEnv {
   saveBytesAs(base: string, extension: string, bytes: Uint8Array, mime: string): Promise<string | null>;
   saveDxfText(text: string, base: string): Promise<string | null>;
   confirm(question: string): boolean;
+  /** The page node of an SVG text the program made, or null when it does not parse. */
+  svgNode(text: string): Element | null;
   /** Runs `flush` whenever the page is being hidden or unloaded. */
   onLeave(flush: () => void): void;
 }
@@ -58,6 +61,7 @@ function pageEnv(): FilesPanelEnv {
     saveBytesAs: (base, extension, bytes, mime) => saveBytesAs(base, extension, bytes, mime),
     saveDxfText: (text, base) => saveDxfText(text, base),
     confirm: (question) => window.confirm(question),
+    svgNode: (text) => svgNode(document, text),
     onLeave: (flush) => {
       window.addEventListener('pagehide', flush);
       document.addEventListener('visibilitychange', () => {
@@ -236,6 +240,7 @@ export function createFilesPanel(
 
   fillSampleRow(byId(page, 'file-examples'), {
     createElement: (tag) => page.createElement(tag),
+    svgNode: (text) => env.svgNode(text),
     flush: () => session.autosave.flush(),
     listed: () => session.listed(),
     createDrawing: (name, doc) => session.createDrawing(name, doc),

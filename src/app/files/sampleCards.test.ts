@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { drawingSvg } from '../../drafting/previews/drawingSvg';
+import { sampleDrawings } from '../../output/samples/sampleDrawings';
 import { loadDrawing } from '../platform/storage';
 import { docOf, filesWorld, library } from '../testing/filesWorld';
 import { sampleCopyName } from './sampleCards';
@@ -41,18 +43,28 @@ describe('the sample cards', () => {
     return found.card;
   };
 
-  it('show each sample on offer by name and description, in list order; the assembly waits for its fasteners', () => {
+  it('show each sample on offer by name and description, in list order', () => {
     const w = filesWorld();
     expect(cards(w).map(({ name, desc }) => [name, desc])).toEqual([
       ['安装板', '标准孔、腰形孔、一排孔、自动尺寸'],
       ['法兰盘', '一圈孔、公差、粗糙度、形位公差、基准、技术要求'],
       ['支座剖视', '剖切符号、剖面线、中心线、局部放大'],
+      ['简单装配图', '标准件（螺栓、垫圈、螺母）、序号、明细表自动数量、剖面线错开'],
       ['焊接支架', '焊接件、焊缝符号（角焊、两面焊、断续焊、焊接方法）'],
       ['钣金支架', '钣金展开图、板厚、折弯线（方向、角度、半径）'],
     ]);
-    for (const { card: c } of cards(w)) {
-      expect(c.getAttribute('type')).toBe('button');
-      expect(c.find('sample-thumb').children).toEqual([]);
+    for (const { card: c } of cards(w)) expect(c.getAttribute('type')).toBe('button');
+  });
+
+  it('draw each sample as a 120 × 72 picture in the text colour', () => {
+    const w = filesWorld();
+    for (const { name, card: c } of cards(w)) {
+      const sample = sampleDrawings.find((s) => s.name === name)!;
+      const pictures = c.find('sample-thumb').children;
+      expect(pictures).toHaveLength(1);
+      const svg = pictures[0]!.getAttribute('data-svg');
+      expect(svg).toBe(drawingSvg(sample.make(), { w: 120, h: 72, ink: 'currentColor', soft: 'currentColor' }));
+      expect(svg).toContain('<path d="M');
     }
   });
 

@@ -3,8 +3,8 @@
  * the sample as a new drawing of the library.
  */
 import type { Document } from '../../model/document/document';
-import { offeredSamples, type SampleDrawing } from '../../output/samples/sampleDrawings';
-import { pending } from '../../pending';
+import { drawingSvg } from '../../drafting/previews/drawingSvg';
+import { sampleDrawings, type SampleDrawing } from '../../output/samples/sampleDrawings';
 import type { DrawingIndexEntry } from '../platform/storage';
 
 /** The name of a new copy of the sample: "示例-<name>", then " 2", " 3" … while a listed drawing has it. */
@@ -20,6 +20,8 @@ export function sampleCopyName(sampleName: string, listed: readonly DrawingIndex
 /** What a card needs of the panel. */
 export interface SampleCardHost {
   createElement(tag: string): HTMLElement;
+  /** The page node of an SVG text, or null when it does not parse. */
+  svgNode(text: string): Element | null;
   /** Writes the drawing being left, so the copy's name is chosen against the library as stored. */
   flush(): void;
   listed(): readonly DrawingIndexEntry[];
@@ -27,12 +29,11 @@ export interface SampleCardHost {
   createDrawing(name: string, doc: Document): void;
 }
 
-/**
- * Pending (fasteners): the card's thumbnail, the sample's drawing fitted into 120 × 72 in the
- * current text colour; until the drawing can be written as SVG the box stays empty.
- */
-function drawThumbnail(_box: HTMLElement, _sample: SampleDrawing): void {
-  return pending('fasteners', undefined);
+/** The card's thumbnail: the sample's drawing fitted into 120 × 72 in the current text colour. */
+function drawThumbnail(host: SampleCardHost, box: HTMLElement, sample: SampleDrawing): void {
+  const svg = drawingSvg(sample.make(), { w: 120, h: 72, ink: 'currentColor', soft: 'currentColor' });
+  const node = host.svgNode(svg);
+  if (node) box.append(node);
 }
 
 function sampleCard(host: SampleCardHost, sample: SampleDrawing): HTMLElement {
@@ -45,7 +46,7 @@ function sampleCard(host: SampleCardHost, sample: SampleDrawing): HTMLElement {
   const card = make('button', 'sample-card');
   card.setAttribute('type', 'button');
   const thumb = make('span', 'sample-thumb');
-  drawThumbnail(thumb, sample);
+  drawThumbnail(host, thumb, sample);
   card.append(thumb, make('span', 'sample-name', sample.name), make('span', 'sample-desc', sample.desc));
   card.addEventListener('click', () => {
     host.flush();
@@ -56,5 +57,5 @@ function sampleCard(host: SampleCardHost, sample: SampleDrawing): HTMLElement {
 
 /** Fills the row with one card per sample on offer, in list order. */
 export function fillSampleRow(row: HTMLElement, host: SampleCardHost): void {
-  row.replaceChildren(...offeredSamples().map((s) => sampleCard(host, s)));
+  row.replaceChildren(...sampleDrawings.map((s) => sampleCard(host, s)));
 }

@@ -126,6 +126,12 @@ export function filesWorld(opts: WorldOptions = {}) {
     saveBytesAs: vi.fn<FilesPanelEnv['saveBytesAs']>(async () => null),
     saveDxfText: vi.fn<FilesPanelEnv['saveDxfText']>(async () => null),
     confirm: vi.fn<(q: string) => boolean>(() => true),
+    // The page parses the text; here the picture keeps it, for tests to compare.
+    svgNode: (text: string) => {
+      const el = page.createElementNS('http://www.w3.org/2000/svg', 'svg');
+      el.setAttribute('data-svg', text);
+      return el;
+    },
     onLeave: (flush: () => void) => {
       leave = flush;
     },

@@ -3,7 +3,7 @@ import type { Point } from '../../model/geometry/point';
 import { shapeBounds } from '../../model/shapes/shapeBounds';
 import type { SectionLine } from '../plate/plateRecords';
 import { clearInside } from './clearing';
-import { drawFastenerInView } from './fastenerStacks';
+import { drawFastenerInView } from './fastenerInView';
 import { intervalUnion, type Interval } from './intervals';
 import { breakpoints, materialAt, plateCrossings, stackedAt, type PlateGeometry } from './plateGeometry';
 import { sweepSlabs, type MaterialAt } from './sweepSlabs';
@@ -65,7 +65,7 @@ export function drawSectionView(view: ViewCanvas, g: PlateGeometry, L: SectionLi
   const later: Deferred[] = [];
   const centre = (n: number, z0: number): void => view.line(n, z0, n, C + 3 * f, { centerLine: true });
   for (const hole of g.plate.holes) {
-    const pr = g.profiles.get(hole);
+    const pr = g.profiles.get(hole.id);
     if (pr) {
       if (Math.abs(across(pr.c) - L.v) > onLine) continue;
       const n = along(pr.c);

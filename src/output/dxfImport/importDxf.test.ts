@@ -4,7 +4,7 @@ import { isValidShape } from '../../model/files/nativeFormat';
 import { isValidReferenceItem, type ReferenceItem } from '../../model/files/referenceItem';
 import { orderedShapes } from '../../model/document/document';
 import { exportDxf } from '../dxf/exportDxf';
-import { offeredSamples, sampleDrawings } from '../samples/sampleDrawings';
+import { sampleDrawings } from '../samples/sampleDrawings';
 import { importDxf, type DxfImportReport } from './importDxf';
 import { importBudgetMessage } from './importRecords';
 
@@ -72,7 +72,7 @@ describe('our own export', () => {
 
   const cases: [string, () => Document][] = [
     ['a sample with reference items', rich],
-    ...offeredSamples().map((s): [string, () => Document] => [s.name, s.make]),
+    ...sampleDrawings.map((s): [string, () => Document] => [s.name, s.make]),
   ];
   it.each(cases)('%s comes back whole', (_, make) => {
     const doc = make();

@@ -7,7 +7,7 @@ import { isValidReferenceItem, type ReferenceItem } from '../../model/files/refe
 import { isValidShape, writeDrawing } from '../../model/files/nativeFormat';
 import type { Shape } from '../../model/shapes/shape';
 import { layoutSheet } from '../../drafting/sheet/layoutSheet';
-import { offeredSamples } from '../samples/sampleDrawings';
+import { sampleDrawings } from '../samples/sampleDrawings';
 import { countOf, ezdxfReadings, fixtureBytes, openDxfBytes, type EzdxfReading } from './testing/importFixtures';
 import { importBudgetMessage, maxImportFigures } from './importRecords';
 import { mapTitleBlockAttributes } from './titleBlock';
@@ -42,7 +42,7 @@ const kindCounts = (shapes: readonly Shape[]): Record<string, number> => {
   return out;
 };
 
-const flange = offeredSamples().find((s) => s.name === '法兰盘')!;
+const flange = sampleDrawings.find((s) => s.name === '法兰盘')!;
 const flangeSheet = flange.make().sheet!;
 const flangeLayout = layoutSheet(flange.make());
 // The title block's attributes as ezdxf reads them, mapped as the importer maps any title block.

@@ -4,6 +4,8 @@ import { orderedShapes, type Document } from '../../model/document/document';
 import { propagateConstraints } from '../../model/document/propagation';
 import type { Shape } from '../../model/shapes/shape';
 import { draftingParts } from '../../drafting/draftingRecord';
+import { fastenerShapes } from '../../drafting/fasteners/fastenerShapes';
+import { shapeBounds } from '../../model/shapes/shapeBounds';
 import { sampleDrawings } from './sampleDrawings';
 
 const byName = (name: string): Document => {
@@ -217,6 +219,20 @@ describe('简单装配图', () => {
       ['g2b', 'washer', { x: 90, y: 0 }, 180],
       ['g2c', 'nut', { x: 90, y: -2 }, 180],
     ]);
+  });
+
+  it('draws each fastener as its placed outline, the ids running on from s3 after the plates', () => {
+    const doc = byName('简单装配图');
+    let n = 3;
+    const expected = doc.groups.flatMap((g) => fastenerShapes(g.fastener!, () => `s${n++}`));
+    expect(doc.order).toEqual(['s1', 's2', ...expected.map((s) => s.id)]);
+    expect(orderedShapes(doc).slice(2)).toEqual(expected);
+    expect(doc.groups.flatMap((g) => g.members)).toEqual(expected.map((s) => s.id));
+    // The bolt's head stands on the clamp plate; washer and nut hang under the base plate.
+    const box = (id: string) => shapeBounds(doc.shapes.get(doc.groups.find((g) => g.id === id)!.members[0]!)!);
+    expect(box('g1a')).toMatchObject({ minY: 32 });
+    expect(box('g1b')).toMatchObject({ minY: -2, maxY: 0 });
+    expect(box('g1c').maxY).toBeCloseTo(-2, 9);
   });
 });
 

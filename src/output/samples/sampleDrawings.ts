@@ -7,7 +7,7 @@ import { sampleBracketSection } from './bracketSection';
 import { sampleFlange } from './flange';
 import { sampleMountingPlate } from './mountingPlate';
 import { sampleSheetMetalBracket } from './sheetMetalBracket';
-import { sampleSimpleAssembly, simpleAssemblyReady } from './simpleAssembly';
+import { sampleSimpleAssembly } from './simpleAssembly';
 import { sampleWeldedBracket } from './weldedBracket';
 
 export interface SampleDrawing {
@@ -53,8 +53,3 @@ export const sampleDrawings: readonly SampleDrawing[] = Object.freeze(
     { name: '钣金支架', desc: '钣金展开图、板厚、折弯线（方向、角度、半径）', make: made(sampleSheetMetalBracket) },
   ].map((s) => Object.freeze(s)),
 );
-
-/** The samples that can be built whole today, in list order: the assembly waits for its fasteners. */
-export function offeredSamples(): readonly SampleDrawing[] {
-  return simpleAssemblyReady() ? sampleDrawings : sampleDrawings.filter((s) => s.name !== '简单装配图');
-}

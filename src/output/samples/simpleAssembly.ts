@@ -2,29 +2,15 @@
 import type { Document } from '../../model/document/document';
 import type { FastenerPlacement, FastenerSpec, Group } from '../../model/document/groups';
 import { addGroupsOp, addShapeOp } from '../../model/document/ops';
-import type { Shape } from '../../model/shapes/shape';
 import { draftingParts } from '../../drafting/draftingRecord';
 import { fastenerPartFields, roundTo3 } from '../../drafting/fastenerCatalogue';
+import { fastenerShapes } from '../../drafting/fasteners/fastenerShapes';
 import { syncBomWithFasteners } from '../../drafting/partsList';
-import { pending } from '../../pending';
 import { sampleDocument, sampleDrafting } from './sampleKit';
 
 const bolt: FastenerSpec = { kind: 'bolt', d: 10, len: 50, view: 'side' };
 const washer: FastenerSpec = { kind: 'washer', d: 10, view: 'side' };
 const nut: FastenerSpec = { kind: 'nut', d: 10, view: 'side' };
-
-/**
- * Pending (fasteners): the outline shapes of a placed fastener, each with the next id; until the
- * fastener outlines land there are none.
- */
-function fastenerOutline(_placement: FastenerPlacement, _nextId: () => string): Shape[] {
-  return pending('fasteners', []);
-}
-
-/** Whether the assembly can be built whole yet; the files panel leaves it out until then. */
-export function simpleAssemblyReady(): boolean {
-  return pending('fasteners', false);
-}
 
 // Each bolt stands on the clamp plate; its washer and nut sit upside down under the base plate.
 function fastenerStack(x: number): { suffix: string; placement: FastenerPlacement }[] {
@@ -44,7 +30,7 @@ function withFasteners(plates: Document): Document {
     [2, 90],
   ] as const) {
     for (const { suffix, placement } of fastenerStack(x)) {
-      const shapes = fastenerOutline(placement, nextId);
+      const shapes = fastenerShapes(placement, nextId);
       for (const shape of shapes) doc = addShapeOp(shape).apply(doc);
       const group: Group = { id: `g${groupNo}${suffix}`, members: shapes.map((s) => s.id), fastener: placement };
       doc = addGroupsOp([group]).apply(doc);

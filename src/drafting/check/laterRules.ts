@@ -29,9 +29,6 @@ export function checkSheetMetal(doc: Document): CheckIssue[] {
   return pending('review', []);
 }
 
-/** Pending (views): K1, the fastener-length findings as check issues; none yet. */
-export function fastenerLengthIssues(doc: Document): CheckIssue[] {
-  return pending('views', []);
-}
+export { fastenerLengthIssues } from './fastenerLengthRule';
 
 export { checkViewLayout } from './rules/rulesL';

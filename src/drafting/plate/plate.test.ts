@@ -6,6 +6,7 @@ import { deepFreeze } from '../../model/testing/deepFreeze';
 import { circle, documentOf, line, rect } from '../../model/testing/fixtures';
 import { nextDatumLetter } from '../tolerances/datums';
 import { holeProfile } from './holeProfile';
+import { detailViews } from '../details/detailViews';
 import { drawingExtents } from './drawingExtents';
 import { dropGeneratedViews, planViews } from './planViews';
 import { autoDetailScale, pickDetailCircle, pickSectionLine } from './picks';
@@ -407,5 +408,22 @@ describe('drawingExtents', () => {
 
   it('gives null for an empty drawing', () => {
     expect(drawingExtents(documentOf([]), 1, undefined)).toBeNull();
+  });
+});
+
+describe('planViews with the views built', () => {
+  it('places the automatic detail view beside the section view', () => {
+    const doc = documentOf([plate, circle('c', 30, 20, 6)]);
+    const d = plan(doc) as Drafting;
+    const next = { ...doc, drafting: d };
+    const views = projectedViews(next, 1);
+    const sec = views.find((v) => v.id === 'pv:sec')?.box;
+    const side = views.find((v) => v.id === 'pv:side')?.box;
+    if (!sec || !side) throw new Error('no section and side view');
+    const R = 5.4 * 2;
+    const shown = detailViews(next, 1).find((v) => v.id === 'pvd1');
+    expect(shown?.R).toBeCloseTo(R, 9);
+    expect(shown?.at.x).toBeCloseTo(Math.max(side.minX, sec.maxX + 15) + R, 6);
+    expect(shown?.at.y).toBeCloseTo((sec.minY + sec.maxY) / 2 - R / 2, 6);
   });
 });

@@ -384,6 +384,11 @@ describe('projectedViews', () => {
     projectedViews({ ...base, groups: [] }, 1);
     projectedViews({ ...base, drafting: { views: { t: 5 }, pockets: [] } }, 1);
     expect(generatedViewBuilds() - before).toBe(3);
+    // Title fields leave the views be; a sheet without chain dimensions changes their extents.
+    projectedViews({ ...base, sheet: { fields: { name: '底板' } } }, 1);
+    expect(generatedViewBuilds() - before).toBe(3);
+    projectedViews({ ...base, sheet: { autoPos: false } }, 1);
+    expect(generatedViewBuilds() - before).toBe(4);
   });
 
   it('gives none without a setting or with a thickness of 0', () => {

@@ -314,6 +314,7 @@ describe('planViews and dropGeneratedViews', () => {
     });
     const none: Drafting = { notes: [] };
     expect(dropGeneratedViews(none)).toBe(none);
+    expect(dropGeneratedViews({ views: { t: 5 }, notes: [] })).toEqual({ notes: [] });
   });
 });
 

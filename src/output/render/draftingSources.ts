@@ -5,13 +5,12 @@
  * them from here only, so that the screen and the files show the same drawing.
  */
 import type { Document } from '../../model/document/document';
-import type { Box } from '../../model/geometry/box';
 import type { HoleSpec, Shape } from '../../model/shapes/shape';
 import { holeGeometry, type HoleCircle } from '../../drafting/holes';
 import type { HatchSegment } from '../../drafting/hatches/hatchLines';
 import { visibleShapes as fastenerVisibleShapes } from '../../drafting/fasteners/occlusion';
 import { detailViews, type DetailView } from '../../drafting/details/detailViews';
-import { pending } from '../../pending';
+import { projectedViews } from '../../drafting/plate/projectedViews';
 
 /** The shapes in drawing order as they are drawn, with the stretches hidden under fasteners removed. */
 export function visibleShapes(doc: Document): readonly Shape[] {
@@ -61,15 +60,4 @@ export { hatchItems, type HatchItem } from '../../drafting/hatches/hatchItems';
 export { annotationTextBoxes, gapAroundTexts, type TextBox } from '../../drafting/hatches/textGaps';
 export { detailViews, type DetailView };
 
-/** A section or side view made from a plate part. */
-export interface GeneratedView {
-  readonly id: string;
-  readonly shapes: readonly Shape[];
-  readonly hatch: readonly HatchSegment[];
-  readonly box: Box;
-}
-
-/** Pending (views): the section and side views of a plate part at f; none yet. */
-export function projectedViews(doc: Document, f: number): readonly GeneratedView[] {
-  return pending('views', []);
-}
+export { projectedViews, type GeneratedView } from '../../drafting/plate/projectedViews';

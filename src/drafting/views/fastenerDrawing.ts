@@ -3,6 +3,7 @@
  * washer and nut under the stack, covering the cut plate behind it in a section and showing only
  * what sticks out of the plates in a side view; and the tapped hole a screw is screwed into.
  */
+import type { FastenerPlacement, FastenerSpec } from '../../model/document/groups';
 import type { Point } from '../../model/geometry/point';
 import type { Shape } from '../../model/shapes/shape';
 import { normalizeFastener } from '../fastenerCatalogue';
@@ -82,13 +83,11 @@ export function drawFastenerInView(
   const d = stack.spec.d;
   const nutSpec = normalizeFastener({ kind: 'nut', d, view: 'side' });
   const washerSpec = normalizeFastener({ kind: 'washer', d, view: 'side' });
-  let count = 0;
-  const newId = () => `fs${++count}`;
-  const shapes = fastenerShapes({ spec: stack.spec, at: view.frame(n, stack.seat), rot: along ? 180 : 270 }, newId);
+  const parts = [placed(stack.spec, view.frame(n, stack.seat), along ? 180 : 270)];
   if (stack.nut) {
-    shapes.push(
-      ...fastenerShapes({ spec: washerSpec, at: view.frame(n, T), rot: along ? 0 : 90 }, newId),
-      ...fastenerShapes({ spec: nutSpec, at: view.frame(n, T - stack.wh), rot: along ? 0 : 90 }, newId),
+    parts.push(
+      placed(washerSpec, view.frame(n, T), along ? 0 : 90),
+      placed(nutSpec, view.frame(n, T - stack.wh), along ? 0 : 90),
     );
     if (!side && view.stdAt.length === 0) {
       const w2 = fastenerDims(d).w2;
@@ -98,7 +97,7 @@ export function drawFastenerInView(
       );
     }
   }
-  const segments = shapes.flatMap(segmentsOf);
+  const segments = parts.flatMap((p) => p.segments);
   if (side) {
     const box = [
       view.frame(side.min, T),
@@ -108,10 +107,31 @@ export function drawFastenerInView(
     ];
     for (const s of segments) for (const [p, q] of clipOutsideConvex(s.a, s.b, box)) view.segment(p, q, s.style);
   } else {
-    clearInsideDrawn(view, shapes.flatMap(hidingPolygon));
+    clearInsideDrawn(
+      view,
+      parts.flatMap((p) => p.polygons),
+    );
     for (const s of segments) view.segment(s.a, s.b, s.style);
   }
   view.segment(view.frame(n, stack.zLo - 3 * f), view.frame(n, stack.zHi + 3 * f), { centerLine: true });
+}
+
+/**
+ * A part's outline at `at`, turned by rot: its segments and the bodies that hide what lies behind.
+ * The outline is made at the origin and moved after, so the view keeps its own precision.
+ */
+function placed(
+  spec: FastenerSpec,
+  at: Point,
+  rot: FastenerPlacement['rot'],
+): { segments: Segment[]; polygons: Point[][] } {
+  let count = 0;
+  const shapes = fastenerShapes({ spec, at: { x: 0, y: 0 }, rot }, () => `fs${++count}`);
+  const move = (p: Point): Point => ({ x: at.x + p.x, y: at.y + p.y });
+  return {
+    segments: shapes.flatMap(segmentsOf).map((s) => ({ ...s, a: move(s.a), b: move(s.b) })),
+    polygons: shapes.flatMap(hidingPolygon).map((poly) => poly.map(move)),
+  };
 }
 
 // A shape's outline as segments; a line's carry its thin and hidden flags.

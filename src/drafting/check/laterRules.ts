@@ -29,11 +29,6 @@ export function checkSheetMetal(doc: Document): CheckIssue[] {
   return pending('review', []);
 }
 
-/** Pending (fasteners): E4, E1, E3, E5 and E2, the parts list against its balloons; none yet. */
-export function checkBom(doc: Document, f: number): CheckIssue[] {
-  return pending('fasteners', []);
-}
-
 export { fastenerLengthIssues } from './fastenerLengthRule';
 
 /** Pending (views): L1–L3, generated views on the sheet's blocks, out of the frame or on each other; none yet. */

@@ -22,9 +22,9 @@ describe('runDrawingChecks', () => {
     expect(ids(doc)).toEqual(['A1:h', 'A2:d:h', 'C1', 'C2', 'B1:h', 'D1']);
   });
 
-  it('runs no A rule and no requirement rule on an assembly', () => {
+  it('runs no A rule and no requirement rule on an assembly, but asks for its parts list', () => {
     const doc = documentOf([plate, circle('h', 20, 15, 6.8)], { drafting: hiddenX, sheet: { kind: 'assembly' } });
-    expect(ids(doc)).toEqual(['C1', 'B1:h']);
+    expect(ids(doc)).toEqual(['C1', 'E4', 'B1:h']);
   });
 
   it('keeps an ignored C1 hidden after the name is filled and cleared again', () => {

@@ -6,7 +6,6 @@ import { layoutSheet } from '../sheet/layoutSheet';
 import { resolveProcess } from '../sheet/process';
 import type { CheckIssue } from './checkIssue';
 import {
-  checkBom,
   checkCasting,
   checkMachining,
   checkSheetMetal,
@@ -18,6 +17,7 @@ import { checkDuplicateDims, checkPositionDims, checkRemovedSizeDims } from './r
 import { checkHoleEdgeDistance, checkStandardHoleSize } from './rules/rulesB';
 import { checkSheetFit } from './rules/rulesC';
 import { checkTechRequirements } from './rules/rulesD';
+import { checkBom } from './rules/rulesE';
 import { checkRoughness } from './rules/rulesR';
 import { checkTextOverlap } from './rules/rulesF';
 import { checkUnspecifiedCorners } from './rules/rulesT';

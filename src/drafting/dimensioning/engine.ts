@@ -25,7 +25,7 @@ import { layoutLinearDims, type LayoutObstacle } from '../dimensionLayout/layout
 import { textBox, type Segment } from '../dimensionLayout/layoutPredicates';
 import { shapeOutlineSegments } from '../dimensionLayout/outlineSegments';
 import { datumItems, gdtFrameItems, type MarkPlacement } from './markPlacement';
-import { balloonItems, detailItems, edgeMarkItems, sectionItems, viewMarks } from './producerSlots';
+import { balloonMarks, detailItems, edgeMarkItems, sectionItems, viewMarks } from './producerSlots';
 import { dimensionRequests } from './requests';
 import type { LeaderDimRequest, LinearDimRequest, RingAngleRequest } from './requestTypes';
 import { fitDimText } from '../dimensionLayout/textFit';
@@ -45,7 +45,7 @@ export interface PlacedDimensions {
 }
 
 /** The keys of a drafting record that only the marks read. */
-export const markKeys: readonly string[] = ['rough', 'gdt', 'datums', 'welds', 'notes', 'bends'];
+export const markKeys: readonly string[] = ['rough', 'gdt', 'datums', 'welds', 'notes', 'bends', 'balloons', 'parts'];
 
 /**
  * Every annotation of the document at annotation factor f for the drafting record r, which
@@ -90,7 +90,7 @@ export function autoDimensions(
   out.push(...manualDims(doc, f, r?.manual ?? []));
   if (!assembly) out.push(...ringAngles(placed.angles, f));
   if (r?.views !== undefined) out.push(...viewItems(doc, f, r, hidden));
-  out.push(...sectionItems(doc, f, r), ...detailItems(doc, f, r), ...balloonItems(doc, f, r));
+  out.push(...sectionItems(doc, f, r), ...detailItems(doc, f, r), ...balloonMarks(doc, f, r));
   return out;
 }
 

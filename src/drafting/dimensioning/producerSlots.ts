@@ -6,36 +6,21 @@
 import type { Annotation } from '../annotations/annotation';
 import { orderedShapes, type Document, type Drafting } from '../../model/document/document';
 import { boxUnion, type Box } from '../../model/geometry/box';
-import type { Point } from '../../model/geometry/point';
 import { cachedShapeBounds } from '../../model/shapes/shapeBounds';
 import { detailMarks } from '../details/detailMarks';
 import { sectionMarks } from '../details/sectionMarks';
 import { draftingDetails, draftingSections, movedMapOf } from '../details/sectionRecords';
 import { draftingViews } from '../draftingRecord';
-import { pending } from '../../pending';
+import { balloonItems } from '../bom/balloons';
+import { draftingBalloons, draftingParts } from '../draftingRecord';
 import { bendItems, noteItems } from '../marks/bendNotes';
 import { draftingNotes, draftingRough, draftingWelds } from '../marks/markRecords';
 import { roughnessItems } from '../marks/roughnessMarks';
 import { weldItems } from '../marks/weldMarks';
 import { dimensionableDoc } from './dimensionable';
+import { viewMarks } from '../plate/viewMarks';
 
-/** A thickness or depth anchor of a generated view, dimensioned as "pv:t<n>". */
-export interface ViewThickness {
-  p1: Point;
-  p2: Point;
-  dir: Point;
-  n: Point;
-}
-
-/**
- * What the generated views add to the drawing: thickness anchors, the places of the section
- * labels of the cuts they show (by section id) and viewing-direction marks.
- */
-export interface ViewMarks {
-  thick: ViewThickness[];
-  labels: Record<string, Point>;
-  marks: Annotation[];
-}
+export { viewMarks, type ViewMarks } from '../plate/viewMarks';
 
 /**
  * Roughness, weld and bend symbols and notes, in that order. Roughness marks only the
@@ -55,11 +40,6 @@ export function edgeMarkItems(doc: Document, f: number, drafting: Drafting | und
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** Pending (views): the thickness anchors and direction marks of the generated views. */
-export function viewMarks(_doc: Document, _f: number, _drafting: Drafting | undefined): ViewMarks {
-  return pending('views', { thick: [], labels: {}, marks: [] });
 }
 
 /**
@@ -85,7 +65,10 @@ export function detailItems(_doc: Document, f: number, drafting: Drafting | unde
   return detailMarks(draftingDetails(drafting), f, movedMapOf(drafting));
 }
 
-/** Pending (fasteners): balloons with their item numbers. */
-export function balloonItems(_doc: Document, _f: number, _drafting: Drafting | undefined): Annotation[] {
-  return pending('fasteners', []);
+/** The balloons with their item numbers, when there are balloons. */
+export function balloonMarks(_doc: Document, f: number, drafting: Drafting | undefined): Annotation[] {
+  const balloons = draftingBalloons(drafting);
+  if (balloons.length === 0) return [];
+  const moved = (isRecord(drafting?.moved) ? drafting.moved : {}) as Readonly<Record<string, unknown>>;
+  return balloonItems(balloons, draftingParts(drafting), f, moved);
 }

@@ -11,7 +11,7 @@ import { fastenerShapes } from '../fasteners/fastenerShapes';
 import { holeBySize } from '../holeTable';
 import { recognizePlate, type Plate } from '../plate/recognizePlate';
 import { checkFastenerLengths } from './fastenerLengths';
-import { drillPointTan, fastenerStacks, plateHoleProfiles, stackBottom } from './fastenerStacks';
+import { drillPointTan, fastenerStacks, plateHoleProfiles, stackBottom, stackedMaterialAt } from './fastenerStacks';
 
 const outline: Shape = { id: 'o', kind: 'rect', x: 0, y: 0, w: 120, h: 80 };
 const hole = (id: string, at: Point, d: number, spec?: HoleSpec): Shape => ({
@@ -94,6 +94,9 @@ describe('fastenerStacks', () => {
     expect(s.nut).toBe(false);
     expect(s.tap).toEqual({ zE, zT, zD, d1: 4.9175 });
     expect(s.zLo).toBeCloseTo(zD - (4.9175 / 2) * drillPointTan, 9);
+    // The stacked plates are solid in the tapped hole, though the part plate is drilled there.
+    expect(stackedMaterialAt({ x: 30, y: 40 }, false, [s])).toBe(true);
+    expect(stackedMaterialAt({ x: 60, y: 40 }, false, [s])).toBe(false);
   });
 
   it('gives no tap without stacked plates, and none to a bolt', () => {
@@ -103,6 +106,7 @@ describe('fastenerStacks', () => {
     const [b] = stacksOf(plateDoc([clearM8], [fastener('g1', bolt(20), { x: 30, y: 40 })], 10, [8]), 10, -8);
     expect(b.tap).toBeUndefined();
     expect(b.zLo).toBeCloseTo(-8 - 1.6 - 6.8, 9);
+    expect(stackedMaterialAt({ x: 30, y: 40 }, false, [b])).toBe(false);
   });
 
   it('gives a stack per unit over a hole, none off a hole, none for side views, nuts or washers', () => {

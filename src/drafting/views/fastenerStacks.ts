@@ -58,12 +58,12 @@ export const drillPointTan = Math.tan((31 * Math.PI) / 180);
 
 const stackKinds: ReadonlySet<string> = new Set(['bolt', 'screw', 'pan']);
 
-/** The profile of every plate hole that has one. */
-export function plateHoleProfiles(plate: Plate): Map<Shape, HoleProfile> {
-  const out = new Map<Shape, HoleProfile>();
+/** Hole shape id → its profile, for the plate's holes that have one. */
+export function plateHoleProfiles(plate: Plate): Map<string, HoleProfile> {
+  const out = new Map<string, HoleProfile>();
   for (const h of plate.holes) {
     const p = holeProfile(h);
-    if (p) out.set(h, p);
+    if (p) out.set(h.id, p);
   }
   return out;
 }
@@ -81,7 +81,7 @@ export function fastenerStacks(
   plate: Plate,
   t: number,
   T: number,
-  profiles: ReadonlyMap<Shape, HoleProfile>,
+  profiles: ReadonlyMap<string, HoleProfile>,
 ): FastenerStack[] {
   const out: FastenerStack[] = [];
   for (const g of doc.groups) {
@@ -96,7 +96,7 @@ export function fastenerStacks(
     for (const c of unitCentres(doc, g)) {
       const hole = plate.holes.find((h) => shapeContainsPoint(h, c));
       if (!hole) continue;
-      const cb = profiles.get(hole)?.cbore;
+      const cb = profiles.get(hole.id)?.cbore;
       const seat = cb ? Math.max(0, round12(t - cb.depth)) : t;
       const zE = round12(seat - L);
       let tap: FastenerTap | undefined;
@@ -124,6 +124,15 @@ export function fastenerStacks(
     }
   }
   return out;
+}
+
+/**
+ * Whether the stacked plates hold material at p, given the parity of outline crossings below it:
+ * inside the outline, and also in the hole of a stack tapped into them, which the stacked plates
+ * do not share (it is drilled and tapped on its own).
+ */
+export function stackedMaterialAt(p: Point, inside: boolean, stacks: readonly FastenerStack[]): boolean {
+  return inside || stacks.some((s) => s.tap !== undefined && shapeContainsPoint(s.hole, p));
 }
 
 // The head stands on its seat toward +y; its height is the outline's top above the origin.

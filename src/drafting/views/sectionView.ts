@@ -65,7 +65,7 @@ export function drawSectionView(view: ViewCanvas, g: PlateGeometry, L: SectionLi
   const later: Deferred[] = [];
   const centre = (n: number, z0: number): void => view.line(n, z0, n, C + 3 * f, { centerLine: true });
   for (const hole of g.plate.holes) {
-    const pr = g.profiles.get(hole);
+    const pr = g.profiles.get(hole.id);
     if (pr) {
       if (Math.abs(across(pr.c) - L.v) > onLine) continue;
       const n = along(pr.c);

@@ -54,7 +54,7 @@ export function drawSideView(view: ViewCanvas, g: PlateGeometry, r: ViewAxis, f:
     const b = shapeBounds(h);
     const a0 = lo(b);
     const a1 = hi(b);
-    const pr = g.profiles.get(h);
+    const pr = g.profiles.get(h.id);
     const bottom = pr?.depth !== undefined ? Math.max(0, t - pr.depth) : T;
     if (pr?.cbore) {
       const e = along(pr.c);

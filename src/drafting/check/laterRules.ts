@@ -31,7 +31,4 @@ export function checkSheetMetal(doc: Document): CheckIssue[] {
 
 export { fastenerLengthIssues } from './fastenerLengthRule';
 
-/** Pending (views): L1–L3, generated views on the sheet's blocks, out of the frame or on each other; none yet. */
-export function checkViewLayout(doc: Document, f: number): CheckIssue[] {
-  return pending('views', []);
-}
+export { checkViewLayout } from './rules/rulesL';

@@ -111,4 +111,31 @@ describe('fasteners in the generated views', () => {
     expect(centres.some((x) => near(x, 110))).toBe(false);
     for (const p of at) expect(centres.some((x) => near(x, p.x))).toBe(true);
   });
+
+  it('shows of a bolt through a stacked plate only head, shank end, washer and nut in the side view', () => {
+    const bolt = fastener('g1', { kind: 'bolt', d: 6, view: 'end', len: 40 }, { x: 30, y: 40 });
+    const doc = plateDoc([hole('h1', 30)], [bolt], [8]);
+    const side = generateViews(doc, 1, doc.drafting!.views as { t: number }, doc.drafting).find(
+      (v) => v.id === 'pv:side',
+    );
+    if (!side) throw new Error('no side view');
+    // The view along y: height runs rightward from the view's left edge, 3 mm before the lowest z.
+    const zMin = 10 - 40;
+    const x = (z: number) => side.box.minX + 3 + (z - zMin);
+    const lines = side.shapes.filter((l) => !l.centerLine && !l.hiddenLine);
+    const inPlates = (l: LineShape) => {
+      const mx = (l.x1 + l.x2) / 2;
+      const my = (l.y1 + l.y2) / 2;
+      return mx > x(-8) + 1e-6 && mx < x(10) - 1e-6 && my > 1e-6 && my < 80 - 1e-6;
+    };
+    // Lines of the bolt sit around y = 40; the plates' own edges run across the whole width.
+    const boltLines = lines.filter((l) => Math.abs((l.y1 + l.y2) / 2 - 40) < 10 && Math.abs(l.y1 - l.y2) < 20);
+    expect(boltLines.filter(inPlates)).toEqual([]);
+    const xs = boltLines.flatMap((l) => [l.x1, l.x2]);
+    expect(Math.max(...xs)).toBeCloseTo(x(10 + 4), 6);
+    expect(Math.min(...xs)).toBeCloseTo(x(-30), 6);
+    // Washer (1.6) and nut (5.2) hang below the stack; their far faces run across the axis.
+    for (const z of [-8 - 1.6, -8 - 1.6 - 5.2])
+      expect(boltLines.some((l) => near(l.x1, x(z)) && near(l.x2, x(z)))).toBe(true);
+  });
 });

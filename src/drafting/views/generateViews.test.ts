@@ -358,3 +358,36 @@ describe('generateViews: the section line', () => {
     if (second === 'pv:sec') expect(segs(view(list, 'pv:sec'), frame, '')).toContain('25,0 25,10');
   });
 });
+
+describe('generateViews: depth anchors along y', () => {
+  it('dimensions a pocket crossed by a vertical cut at its far crossing, then each stacked plate', () => {
+    const doc = deepFreeze(
+      documentOf([rect('r', 0, 0, 100, 60), rect('p', 20, 10, 20, 30)], {
+        drafting: {
+          pockets: [{ id: 'k1', at: { x: 30, y: 20 }, depth: 4 }],
+          sections: [{ id: 's1', a: { x: 30, y: 80 }, b: { x: 30, y: -20 }, letter: 'A' }],
+        },
+      }),
+    );
+    const { list, frame } = views(doc, { t: 10, section: 's1', layers: [6] });
+    const sec = view(list, 'pv:sec');
+    const fr = { ...frame, zMin: -6 };
+    const read = (a: { p1: { x: number; y: number }; p2: { x: number; y: number } }) => [
+      local(sec, fr, a.p1.x, a.p1.y),
+      local(sec, fr, a.p2.x, a.p2.y),
+    ];
+    expect((sec.fdims ?? []).map(read)).toEqual([
+      [
+        [40, 6],
+        [40, 10],
+      ],
+      [
+        [60, -6],
+        [60, 0],
+      ],
+    ]);
+    expect(sec.fdims?.[0].dir).toEqual({ x: 1, y: 0 });
+    expect(sec.fdims?.[0].n).toEqual({ x: 0, y: -1 });
+    expect(segs(sec, fr, '')).toEqual(expect.arrayContaining(['10,6 40,6', '10,6 10,10', '40,6 40,10']));
+  });
+});

@@ -153,11 +153,13 @@ describe('checkFastenerLengths and K1', () => {
   });
 
   it.each([
-    [20, '螺钉 M6×20 长了：会从最后一块板背面穿出来'],
-    [14, '螺钉 M6×14 拧进后面那块板只有 4 mm，至少要 1 倍直径（6）'],
-    [16, null],
-  ])('an M6 screw of %d through a 10 mm plate on a stacked 8', (len, text) => {
-    const doc = plateDoc([clearM6], [fastener('g1', screw(len), { x: 30, y: 40 })], 10, [8]);
+    ['screw', 20, '螺钉 M6×20 长了：会从最后一块板背面穿出来'],
+    ['screw', 14, '螺钉 M6×14 拧进后面那块板只有 4 mm，至少要 1 倍直径（6）'],
+    ['screw', 16, null],
+    ['pan', 12, '螺钉 M6×12 拧进后面那块板只有 2 mm，至少要 1 倍直径（6）'],
+  ] as const)('an M6 %s of %d through a 10 mm plate on a stacked 8', (kind, len, text) => {
+    const spec: FastenerSpec = { kind, d: 6, view: 'end', len };
+    const doc = plateDoc([clearM6], [fastener('g1', spec, { x: 30, y: 40 })], 10, [8]);
     expect(checkFastenerLengths(doc).map((f) => [f.level, f.text])).toEqual(text === null ? [] : [['must', text]]);
   });
 

@@ -319,3 +319,75 @@ describe('generateViews: moved views and direction marks', () => {
     expect(list[0].dirMark).toBeUndefined();
   });
 });
+
+describe('generateViews: the section line', () => {
+  const shapes = [rect('r', 0, 0, 100, 60), circle('c', 30, 20, 10)];
+
+  it('makes a vertical cut a section view on the right, its thickness and label beside it', () => {
+    const doc = deepFreeze(
+      documentOf(shapes, {
+        drafting: { sections: [{ id: 's1', a: { x: 30, y: 80 }, b: { x: 30, y: -20 }, letter: 'A' }] },
+      }),
+    );
+    const { list, frame } = views(doc, { t: 10, section: 's1' });
+    expect(list.map((v) => [v.id, v.slot])).toEqual([
+      ['pv:sec', 'right'],
+      ['pv:side', 'below'],
+    ]);
+    const sec = view(list, 'pv:sec');
+    expect(segs(sec, frame, '')).toEqual(
+      sorted(['0,0 0,10', '0,0 60,0', '0,10 60,10', '15,0 15,10', '25,0 25,10', '60,0 60,10']),
+    );
+    expect(sec.thick).toEqual({
+      p1: { x: frame.left, y: 60 },
+      p2: { x: frame.left + 10, y: 60 },
+      dir: { x: 1, y: 0 },
+      n: { x: 0, y: 1 },
+    });
+    expect(sec.label).toEqual({ x: frame.left + 5, y: 68 });
+    expect(segs(view(list, 'pv:side'), frame, 'h')).toEqual(['25,0 25,10', '35,0 35,10']);
+  });
+
+  it.each([
+    ['moved by its offset', { 'sc:s1': { x: 0, y: -10 } }, { x: 110, y: 30 }, { x: -10, y: 30 }, 'pv:sec'],
+    ['slanted', {}, { x: 110, y: 40 }, { x: -10, y: 30 }, 'pv:side2'],
+  ])('follows a cut %s', (_, moved, a, b, second) => {
+    const doc = deepFreeze(documentOf(shapes, { drafting: { moved, sections: [{ id: 's1', a, b, letter: 'A' }] } }));
+    const { list, frame } = views(doc, { t: 10, section: 's1' });
+    expect(list.map((v) => v.id)).toContain(second);
+    if (second === 'pv:sec') expect(segs(view(list, 'pv:sec'), frame, '')).toContain('25,0 25,10');
+  });
+});
+
+describe('generateViews: depth anchors along y', () => {
+  it('dimensions a pocket crossed by a vertical cut at its far crossing, then each stacked plate', () => {
+    const doc = deepFreeze(
+      documentOf([rect('r', 0, 0, 100, 60), rect('p', 20, 10, 20, 30)], {
+        drafting: {
+          pockets: [{ id: 'k1', at: { x: 30, y: 20 }, depth: 4 }],
+          sections: [{ id: 's1', a: { x: 30, y: 80 }, b: { x: 30, y: -20 }, letter: 'A' }],
+        },
+      }),
+    );
+    const { list, frame } = views(doc, { t: 10, section: 's1', layers: [6] });
+    const sec = view(list, 'pv:sec');
+    const fr = { ...frame, zMin: -6 };
+    const read = (a: { p1: { x: number; y: number }; p2: { x: number; y: number } }) => [
+      local(sec, fr, a.p1.x, a.p1.y),
+      local(sec, fr, a.p2.x, a.p2.y),
+    ];
+    expect((sec.fdims ?? []).map(read)).toEqual([
+      [
+        [40, 6],
+        [40, 10],
+      ],
+      [
+        [60, -6],
+        [60, 0],
+      ],
+    ]);
+    expect(sec.fdims?.[0].dir).toEqual({ x: 1, y: 0 });
+    expect(sec.fdims?.[0].n).toEqual({ x: 0, y: -1 });
+    expect(segs(sec, fr, '')).toEqual(expect.arrayContaining(['10,6 40,6', '10,6 10,10', '40,6 40,10']));
+  });
+});

@@ -12,6 +12,7 @@ import { dropGeneratedViews, planViews } from './planViews';
 import { autoDetailScale, pickDetailCircle, pickSectionLine } from './picks';
 import { effectiveViews } from './plateRecords';
 import { pocketInstances } from './pocketInstances';
+import { regionLoopsAt } from './plateShapes';
 import { generatedViewBuilds, projectedViews } from './projectedViews';
 import { defaultPlateThickness, plateBalloonPoint, plateMessages, recognizePlate, type Plate } from './recognizePlate';
 import { scanCrossings } from './scanCrossings';
@@ -313,6 +314,7 @@ describe('planViews and dropGeneratedViews', () => {
     });
     const none: Drafting = { notes: [] };
     expect(dropGeneratedViews(none)).toBe(none);
+    expect(dropGeneratedViews({ views: { t: 5 }, notes: [] })).toEqual({ notes: [] });
   });
 });
 
@@ -383,6 +385,11 @@ describe('projectedViews', () => {
     projectedViews({ ...base, groups: [] }, 1);
     projectedViews({ ...base, drafting: { views: { t: 5 }, pockets: [] } }, 1);
     expect(generatedViewBuilds() - before).toBe(3);
+    // Title fields leave the views be; a sheet without chain dimensions changes their extents.
+    projectedViews({ ...base, sheet: { fields: { name: '底板' } } }, 1);
+    expect(generatedViewBuilds() - before).toBe(3);
+    projectedViews({ ...base, sheet: { autoPos: false } }, 1);
+    expect(generatedViewBuilds() - before).toBe(4);
   });
 
   it('gives none without a setting or with a thickness of 0', () => {
@@ -425,5 +432,22 @@ describe('planViews with the views built', () => {
     expect(shown?.R).toBeCloseTo(R, 9);
     expect(shown?.at.x).toBeCloseTo(Math.max(side.minX, sec.maxX + 15) + R, 6);
     expect(shown?.at.y).toBeCloseTo((sec.minY + sec.maxY) / 2 - R / 2, 6);
+  });
+});
+
+describe('regionLoopsAt', () => {
+  it('finds the face of the part only, and follows a fastener ungrouped on the same shapes', () => {
+    const nut = circle('n', 50, 30, 20);
+    const fastener: Group = {
+      id: 'g9',
+      members: ['n', 'n2'],
+      fastener: { spec: { kind: 'nut', d: 10, view: 'end' }, at: { x: 50, y: 30 }, rot: 0 },
+    };
+    const grouped = documentOf([plate, nut, circle('n2', 50, 30, 12)], { groups: [fastener] });
+    // The nut is no part of the plate: the point inside it lies on the plate's face.
+    expect(regionLoopsAt(grouped, { x: 50, y: 30 })).toHaveLength(1);
+    expect(regionLoopsAt(grouped, { x: 200, y: 30 })).toBeNull();
+    const loose = { ...grouped, groups: [] };
+    expect(regionLoopsAt(loose, { x: 10, y: 10 })).toHaveLength(2);
   });
 });

@@ -42,7 +42,7 @@ export function checkFastenerLengths(doc: Document): FastenerLengthFinding[] {
   const profiles = plateHoleProfiles(plate);
   const out: FastenerLengthFinding[] = [];
   for (const g of doc.groups) {
-    if (g.fastener?.spec.view !== 'end') continue;
+    if ((g.fastener?.spec as Partial<FastenerSpec> | undefined)?.view !== 'end') continue;
     const stack = fastenerStacks({ ...doc, groups: [g] }, plate, t, T, profiles)[0];
     if (!stack) continue;
     const { spec, seat } = stack;

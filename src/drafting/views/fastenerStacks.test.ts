@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Document } from '../../model/document/document';
-import type { FastenerSpec, Group } from '../../model/document/groups';
+import type { FastenerPlacement, FastenerSpec, Group } from '../../model/document/groups';
 import type { Point } from '../../model/geometry/point';
 import type { HoleSpec, Shape } from '../../model/shapes/shape';
 import { documentOf } from '../../model/testing/fixtures';
@@ -116,7 +116,11 @@ describe('fastenerStacks', () => {
     const side = fastener('g3', { kind: 'bolt', d: 8, view: 'side', len: 30 }, { x: 20, y: 40 });
     const nut = fastener('g4', { kind: 'nut', d: 8, view: 'end' }, { x: 40, y: 40 });
     const washer = fastener('g5', { kind: 'washer', d: 8, view: 'end' }, { x: 60, y: 40 });
-    const stacks = stacksOf(plateDoc(holes, [ring, stray, side, nut, washer]), 10, 0);
+    const bare = fastener('g6', bolt(30), { x: 80, y: 40 });
+    const broken = { ...bare, group: { ...bare.group, fastener: {} as FastenerPlacement } };
+    const doc = plateDoc(holes, [ring, stray, side, nut, washer, broken]);
+    expect(checkFastenerLengths(doc).map((f) => f.group)).toEqual([]);
+    const stacks = stacksOf(doc, 10, 0);
     expect(stacks.map((s) => [s.hole.id, s.c.x])).toEqual([
       ['h0', 20],
       ['h1', 40],

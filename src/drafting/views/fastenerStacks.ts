@@ -85,9 +85,10 @@ export function fastenerStacks(
 ): FastenerStack[] {
   const out: FastenerStack[] = [];
   for (const g of doc.groups) {
-    const placed = g.fastener;
-    if (!placed || placed.spec.view !== 'end' || !stackKinds.has(placed.spec.kind)) continue;
-    const spec = normalizeFastener({ ...placed.spec, view: 'side' });
+    // A stored drawing only promises that the placement is a record.
+    const given = g.fastener?.spec as Partial<FastenerSpec> | undefined;
+    if (given?.view !== 'end' || given.kind === undefined || !stackKinds.has(given.kind)) continue;
+    const spec = normalizeFastener({ ...(given as FastenerSpec), view: 'side' });
     const d = spec.d;
     const L = spec.len ?? 4 * d;
     const row = fastenerDims(d);

@@ -16,6 +16,7 @@ import { clipSegmentToCircle, clipToCircle } from './circleClip';
 import { isDrawableDetail, transformOf, type DetailTransform } from './detailTransform';
 import { draftingDetails, movedMapOf, type DetailCircle } from './sectionRecords';
 import { scaleShapeInto } from './scaleShapeInto';
+import { DocumentCache } from '../documentCache';
 
 /** An enlarged view of a detail circle, its shapes and hatch strokes at the view's place. */
 export interface DetailView {
@@ -33,18 +34,7 @@ export interface DetailView {
 }
 
 // A drag of a detail asks for new views on every frame; this many keys per document bound them.
-const maxKeys = 16;
-
-interface Entry {
-  // What the sources read besides the shapes map: occlusion, array links and ring and fastener
-  // centre lines read the groups and constraints, centre lines the reference items.
-  readonly groups: Document['groups'];
-  readonly constraints: Document['constraints'];
-  readonly reference: Document['reference'];
-  readonly views: Map<string, readonly DetailView[]>;
-}
-
-const cache = new WeakMap<Document['shapes'], Entry>();
+const cache = new DocumentCache<readonly DetailView[]>(16);
 const none: readonly DetailView[] = Object.freeze([]);
 let builds = 0;
 
@@ -57,23 +47,7 @@ export function detailViewBuilds(): number {
 export function detailViews(doc: Document, f: number): readonly DetailView[] {
   const details = draftingDetails(doc.drafting).filter(isDrawableDetail);
   if (details.length === 0) return none;
-  let entry = cache.get(doc.shapes);
-  if (
-    !entry ||
-    entry.groups !== doc.groups ||
-    entry.constraints !== doc.constraints ||
-    entry.reference !== doc.reference
-  ) {
-    entry = { groups: doc.groups, constraints: doc.constraints, reference: doc.reference, views: new Map() };
-    cache.set(doc.shapes, entry);
-  }
-  const key = keyOf(doc, f);
-  const hit = entry.views.get(key);
-  if (hit) return hit;
-  const views = buildViews(doc, f, details);
-  if (entry.views.size > maxKeys) entry.views.clear();
-  entry.views.set(key, views);
-  return views;
+  return cache.get(doc, keyOf(doc, f), () => buildViews(doc, f, details));
 }
 
 // The drafting lists and sheet flags the sources read, with f.

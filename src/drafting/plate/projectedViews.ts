@@ -11,20 +11,10 @@ import type { GeneratedView } from './generatedView';
 export type { GeneratedView };
 import { effectiveViews } from './plateRecords';
 import { generateViews } from './viewBuilder';
+import { DocumentCache } from '../documentCache';
 
 // A drag of a cut or a view asks for new views on every frame; this many keys per shapes map bound them.
-const maxKeys = 16;
-
-interface Entry {
-  // Besides the shapes map the builder reads the groups (occlusion, fastener stacks, pockets of
-  // arrays, ring and fastener centre lines), the row links and the reference items.
-  readonly groups: Document['groups'];
-  readonly constraints: Document['constraints'];
-  readonly reference: Document['reference'];
-  readonly views: Map<string, readonly GeneratedView[]>;
-}
-
-const cache = new WeakMap<Document['shapes'], Entry>();
+const cache = new DocumentCache<readonly GeneratedView[]>(16);
 const none: readonly GeneratedView[] = Object.freeze([]);
 let builds = 0;
 
@@ -45,16 +35,6 @@ export function projectedViews(
 ): readonly GeneratedView[] {
   const V = effectiveViews(doc, drafting);
   if (!V || !(V.t > 0)) return none;
-  let entry = cache.get(doc.shapes);
-  if (
-    !entry ||
-    entry.groups !== doc.groups ||
-    entry.constraints !== doc.constraints ||
-    entry.reference !== doc.reference
-  ) {
-    entry = { groups: doc.groups, constraints: doc.constraints, reference: doc.reference, views: new Map() };
-    cache.set(doc.shapes, entry);
-  }
   const d = drafting;
   const key = JSON.stringify([
     all,
@@ -71,15 +51,12 @@ export function projectedViews(
     doc.sheet?.kind ?? null,
     doc.sheet?.autoPos ?? null,
   ]);
-  const hit = entry.views.get(key);
-  if (hit) return hit;
-  builds++;
-  const built = generateViews(doc, f, V, drafting);
-  const converted = new Set(V.converted ?? []);
-  const views = Object.freeze(all ? built : built.filter((v) => !converted.has(v.id)));
-  if (entry.views.size > maxKeys) entry.views.clear();
-  entry.views.set(key, views);
-  return views;
+  return cache.get(doc, key, () => {
+    builds++;
+    const built = generateViews(doc, f, V, drafting);
+    const converted = new Set(V.converted ?? []);
+    return Object.freeze(all ? built : built.filter((v) => !converted.has(v.id)));
+  });
 }
 
 /** The shapes of all generated views, view after view. */

@@ -44,12 +44,17 @@ function circleCut(id: string, c: Point, d: number, lo: number, hi: number): Pla
 }
 
 function snapped(v: number, sides: readonly number[]): number {
-  let best = v;
-  let bestD = snapSide;
-  for (const s of sides) {
-    const d = Math.abs(s - v);
+  return nearestWithin(v, sides, snapSide) ?? v;
+}
+
+/** The entry of the list nearest to v and closer than `within`, or null. */
+export function nearestWithin(v: number, list: readonly number[], within: number): number | null {
+  let best: number | null = null;
+  let bestD = within;
+  for (const x of list) {
+    const d = Math.abs(x - v);
     if (d < bestD) {
-      best = s;
+      best = x;
       bestD = d;
     }
   }

@@ -10,7 +10,7 @@ import type { Plate } from '../plate/recognizePlate';
 import { scanCrossings } from '../plate/scanCrossings';
 import { fastenerStacks, plateHoleProfiles, stackedMaterialAt, type FastenerStack } from './fastenerStacks';
 import { intervalSubtract, intervalUnion, type Interval } from './intervals';
-import { plateCuts, type PlateCut } from './plateCuts';
+import { nearestWithin, plateCuts, type PlateCut } from './plateCuts';
 import type { ViewAxis } from './viewCanvas';
 
 /** Everything a view of the plate is drawn from. */
@@ -105,19 +105,6 @@ export function plateCrossings(g: PlateGeometry, axis: ViewAxis, at: number): nu
   return scanCrossings(g.plate.pieces, axis, at);
 }
 
-function nearest(v: number, list: readonly number[], within: number): number | null {
-  let best: number | null = null;
-  let bestD = within;
-  for (const x of list) {
-    const d = Math.abs(x - v);
-    if (d < bestD) {
-      best = x;
-      bestD = d;
-    }
-  }
-  return best;
-}
-
 /**
  * Where material may change along {axis, at}: crossings of the outline and the exact cuts, and the
  * pockets' crossings snapped onto the outline of the plate shapes; sorted, without repeats.
@@ -132,8 +119,8 @@ export function breakpoints(g: PlateGeometry, axis: ViewAxis, at: number): numbe
   if (approx.length > 0) {
     const outline = scanCrossings(g.outline, axis, at);
     for (const v of approx) {
-      const snapped = nearest(v, outline, pocketSnap) ?? v;
-      if (nearest(snapped, exact, pocketSnap) !== null) continue;
+      const snapped = nearestWithin(v, outline, pocketSnap) ?? v;
+      if (nearestWithin(snapped, exact, pocketSnap) !== null) continue;
       out.push(round6(snapped));
     }
   }

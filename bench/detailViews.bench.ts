@@ -8,7 +8,7 @@ import type { Document } from '../src/model/document/document';
 import type { Shape } from '../src/model/shapes/shape';
 import { detailViewBuilds, detailViews } from '../src/drafting/details/detailViews';
 import { renderFrame } from '../src/output/render/renderFrame';
-import type { DrawingSurface } from '../src/output/surfaces/drawingSurface';
+import { nullSurface } from './nullSurface';
 import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
 import { fmt, summarize, timeEach } from './stats';
 
@@ -43,26 +43,6 @@ function plateWithDetails(): Document {
     },
   });
 }
-
-// Takes every call and draws nothing: the canvas's own cost is not ours.
-const nullSurface: DrawingSurface = {
-  clear() {},
-  save() {},
-  restore() {},
-  setStroke() {},
-  setFill() {},
-  line() {},
-  rect() {},
-  circle() {},
-  polyline() {},
-  strokePaths() {},
-  fillLoops() {},
-  fillPolygon() {},
-  text() {},
-  drawingText() {},
-  measureText: (s: string, size: number) => s.length * size * 0.5,
-  clipCircle() {},
-};
 
 export async function run(): Promise<void> {
   const doc = plateWithDetails();

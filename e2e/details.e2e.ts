@@ -7,6 +7,7 @@ import type { Point } from '../src/model/geometry/point';
 import { worldToScreen, type Viewport } from '../src/model/geometry/viewport';
 import { launch, openPage, waitForIdle } from './browser';
 import { touchscreen, type Finger } from './touch';
+import { enterDrawingMode, openSample } from './pageActions';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -56,16 +57,8 @@ describe('sections and details in the drawing mode', () => {
     const touch = await touchscreen(page);
     const settle = () => waitForIdle(page);
 
-    await touch.tapOn(page.locator('#files'));
-    await expect.poll(() => page.locator('#files-panel').isVisible()).toBe(true);
-    const card = page.locator('#file-examples .sample-card', { hasText: '支座剖视' });
-    await card.scrollIntoViewIfNeeded();
-    await touch.tapOn(card);
-    await expect.poll(() => page.locator('#files-panel').isHidden()).toBe(true);
-    await settle();
-    await touch.tapOn(page.locator('#drawing'));
-    await page.waitForFunction(() => window.__lumagram!.drawingMode);
-    await settle();
+    await openSample(page, touch, '支座剖视');
+    await enterDrawingMode(page, touch);
 
     const first = await sceneView(page);
     for (const id of ['sc:s1', 'sl:s1', 'dc:v1', 'dl:v1']) expect(first.ids).toContain(id);

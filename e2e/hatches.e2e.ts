@@ -2,11 +2,12 @@
 // the region shows in the drawing scene, a tap selects it and the next tap turns its lines; a
 // two-finger tap takes the turn back.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { Point } from '../src/model/geometry/point';
 import { worldToScreen, type Viewport } from '../src/model/geometry/viewport';
 import { launch, openPage, waitForIdle } from './browser';
 import { touchscreen, type Finger } from './touch';
+import { dockTool, enterDrawingMode, openSample } from './pageActions';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -53,33 +54,13 @@ describe('hatches in the drawing mode', () => {
     await waitForIdle(page);
     const touch = await touchscreen(page);
     const settle = () => waitForIdle(page);
-    const dockTool = async (kind: string): Promise<Locator> => {
-      const button = page.locator(`.dtool[data-dtool="${kind}"]`);
-      for (let turns = 0; turns < 3; turns++) {
-        const box = await button.boundingBox();
-        if (box && box.x >= 0 && box.x + box.width <= 390) return button;
-        const dock = (await page.locator('#draw-dock').boundingBox())!;
-        const y = dock.y + 30;
-        await touch.stroke([[300, y]], [[150, y]], 10);
-        await settle();
-      }
-      throw new Error(`the ${kind} tool is not on screen`);
-    };
 
-    await touch.tapOn(page.locator('#files'));
-    await expect.poll(() => page.locator('#files-panel').isVisible()).toBe(true);
-    const card = page.locator('#file-examples .sample-card', { hasText: '安装板' });
-    await card.scrollIntoViewIfNeeded();
-    await touch.tapOn(card);
-    await expect.poll(() => page.locator('#files-panel').isHidden()).toBe(true);
-    await settle();
-    await touch.tapOn(page.locator('#drawing'));
-    await page.waitForFunction(() => window.__lumagram!.drawingMode);
-    await settle();
+    await openSample(page, touch, '安装板');
+    await enterDrawingMode(page, touch);
 
     // Between the corner holes and the slot, clear of every outline and centre line.
     const inside = { x: 25, y: 30 };
-    await touch.tapOn(await dockTool('hatch'));
+    await touch.tapOn(await dockTool(page, touch, 'hatch'));
     await settle();
     await touch.tap([onScreen((await hatchView(page)).viewport, inside)]);
     await settle();
@@ -89,7 +70,7 @@ describe('hatches in the drawing mode', () => {
     expect(drawn.hatches[0].lines).toBeGreaterThan(20);
 
     // The tool off, a tap selects the region and the next one turns it to 135°.
-    await touch.tapOn(await dockTool('hatch'));
+    await touch.tapOn(await dockTool(page, touch, 'hatch'));
     await settle();
     const at = onScreen((await hatchView(page)).viewport, inside);
     await touch.tap([at]);

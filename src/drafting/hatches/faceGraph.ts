@@ -160,47 +160,57 @@ export function computeFaceGraph(doc: Document): FaceGraph {
   const splits = splitParameters(segs);
 
   const pts: Point[] = [];
-  const byKey = new Map<string, number>();
+  // Lattice column → lattice row → vertex; two number lookups cost less than a string key each.
+  const byLattice = new Map<number, Map<number, number>>();
   const vertex = (p: Point): number => {
-    const key = `${Math.round(p.x / mergeLattice)},${Math.round(p.y / mergeLattice)}`;
-    const found = byKey.get(key);
+    const kx = Math.round(p.x / mergeLattice);
+    const ky = Math.round(p.y / mergeLattice);
+    let column = byLattice.get(kx);
+    if (!column) {
+      column = new Map();
+      byLattice.set(kx, column);
+    }
+    const found = column.get(ky);
     if (found !== undefined) return found;
     pts.push(p);
-    byKey.set(key, pts.length - 1);
+    column.set(ky, pts.length - 1);
     return pts.length - 1;
   };
 
-  const adjacency: Set<number>[] = [];
+  // Vertices have few neighbours, so a list with a membership scan collapses duplicate edges.
+  const adjacency: number[][] = [];
   const link = (u: number, v: number) => {
-    while (adjacency.length <= Math.max(u, v)) adjacency.push(new Set());
-    adjacency[u].add(v);
-    adjacency[v].add(u);
+    while (adjacency.length <= Math.max(u, v)) adjacency.push([]);
+    if (adjacency[u].includes(v)) return;
+    adjacency[u].push(v);
+    adjacency[v].push(u);
   };
   segs.forEach((s, i) => {
-    const ts = [...new Set(splits[i])].sort((x, y) => x - y);
+    const ts = splits[i].length > 2 ? splits[i].sort((x, y) => x - y) : splits[i];
     let prev = -1;
-    for (const t of ts) {
-      const p = t === 1 ? s.b : { x: s.a.x + (s.b.x - s.a.x) * t, y: s.a.y + (s.b.y - s.a.y) * t };
+    for (let k = 0; k < ts.length; k++) {
+      const t = ts[k];
+      if (k > 0 && t === ts[k - 1]) continue;
+      const p = t === 1 ? s.b : t === 0 ? s.a : { x: s.a.x + (s.b.x - s.a.x) * t, y: s.a.y + (s.b.y - s.a.y) * t };
       const v = vertex(p);
       if (prev >= 0 && prev !== v) link(prev, v);
       prev = v;
     }
   });
-  while (adjacency.length < pts.length) adjacency.push(new Set());
+  while (adjacency.length < pts.length) adjacency.push([]);
 
   return { pts, faces: walkFaces(pts, adjacency) };
 }
 
 /** Every directed edge walked once, turning at each vertex to the neighbour just before the one it came from. */
-function walkFaces(pts: readonly Point[], adjacency: readonly Set<number>[]): Face[] {
-  const nbrs = adjacency.map((set, v) => {
+function walkFaces(pts: readonly Point[], adjacency: readonly number[][]): Face[] {
+  const nbrs = adjacency.map((list, v) => {
+    // Two neighbours are in cyclic order either way.
+    if (list.length <= 2) return list;
     const p = pts[v];
-    return [...set]
-      .map((w) => ({ w, a: Math.atan2(pts[w].y - p.y, pts[w].x - p.x) }))
-      .sort((x, y) => x.a - y.a)
-      .map((e) => e.w);
+    const angle = new Map(list.map((w) => [w, Math.atan2(pts[w].y - p.y, pts[w].x - p.x)]));
+    return [...list].sort((x, y) => (angle.get(x) ?? 0) - (angle.get(y) ?? 0));
   });
-  const position = nbrs.map((list) => new Map(list.map((w, i) => [w, i])));
   const walked = nbrs.map((list) => new Uint8Array(list.length));
   const faces: Face[] = [];
   let steps = 0;
@@ -215,9 +225,8 @@ function walkFaces(pts: readonly Point[], adjacency: readonly Set<number>[]): Fa
         steps++;
         idx.push(u);
         const v = nbrs[u][slot];
-        const back = position[v].get(u) ?? 0;
-        const len = nbrs[v].length;
-        slot = (back - 1 + len) % len;
+        const around = nbrs[v];
+        slot = (around.indexOf(u) - 1 + around.length) % around.length;
         u = v;
       }
       const poly = idx.map((i) => pts[i]);

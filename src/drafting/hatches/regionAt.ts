@@ -29,12 +29,28 @@ export function regionAt(doc: Document, p: Point): HatchLoops | null {
       pointInPolygon(o.poly, face.poly[0]) &&
       !pointInPolygon(face.poly, p),
   );
-  // An island within a larger island is no island of this region.
+  // An island within a larger island is no island of this region; a box test first spares most
+  // polygon tests when islands are many.
+  const boxes = candidates.map((face) => boxOf(face.poly));
+  const within = (q: Point, i: number) => {
+    const b = boxes[i];
+    return q.x >= b.minX && q.x <= b.maxX && q.y >= b.minY && q.y <= b.maxY && pointInPolygon(candidates[i].poly, q);
+  };
   const islands = candidates.filter(
-    (face) =>
-      !candidates.some((big) => big !== face && -big.area > -face.area && pointInPolygon(big.poly, face.poly[0])),
+    (face) => !candidates.some((big, i) => big !== face && -big.area > -face.area && within(face.poly[0], i)),
   );
   return [o.poly, ...islands.map((face) => face.poly)];
+}
+
+function boxOf(poly: readonly Point[]): { minX: number; minY: number; maxX: number; maxY: number } {
+  const b = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
+  for (const q of poly) {
+    b.minX = Math.min(b.minX, q.x);
+    b.minY = Math.min(b.minY, q.y);
+    b.maxX = Math.max(b.maxX, q.x);
+    b.maxY = Math.max(b.maxY, q.y);
+  }
+  return b;
 }
 
 /** The even-odd test of a point against all loops together, so islands count as outside. */

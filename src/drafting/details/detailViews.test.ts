@@ -5,6 +5,10 @@ import type { Shape } from '../../model/shapes/shape';
 import { circle, documentOf, line, rect } from '../../model/testing/fixtures';
 import { sheetShapes } from '../../output/render/draftingSources';
 import { fastenerShapes } from '../fasteners/fastenerShapes';
+import { hatchItems } from '../hatches/hatchItems';
+import { hatchLines } from '../hatches/hatchLines';
+import { hatchStyles } from '../hatches/hatchSeed';
+import { clipSegmentToCircle } from './circleClip';
 import { detailViewBuilds, detailViews } from './detailViews';
 import type { DetailCircle } from './sectionRecords';
 
@@ -73,6 +77,37 @@ describe('detailViews', () => {
     offsets.sort((a, b) => a - b);
     const gaps = offsets.slice(1).map((s, i) => s - offsets[i]);
     for (const g of gaps) expect(g).toBeCloseTo(3 * f, 5);
+  });
+
+  it.each([0, 1, 2, 3])('hatches the view in style %d as the whole enlarged region cut at the frame would', (style) => {
+    // A plate with holes round the detail, some inside its circle, some across it, most far off.
+    const holes = [
+      [20, 20],
+      [26, 22],
+      [14, 17],
+      [80, 20],
+      [20, 70],
+    ].map(([x, y], i) => circle(`c${String(i)}`, x, y, 5));
+    const f = 1.5;
+    const doc = documentOf([rect('plate', 0, 0, 100, 90), ...holes], {
+      drafting: {
+        details: [detail({ x: 20, y: 20 }, 9, { scale: '3:1' })],
+        hatches: [{ id: 'h1', at: { x: 50, y: 50 }, style }],
+      },
+    });
+    const [view] = detailViews(doc, f);
+    const [item] = hatchItems(doc, f);
+    const { angle, k } = hatchStyles[style];
+    const mapped = item.loops.map((loop) =>
+      loop.map((p) => ({ x: view.at.x + (p.x - view.c.x) * view.k, y: view.at.y + (p.y - view.c.y) * view.k })),
+    );
+    const whole = hatchLines(mapped, 3 * f * k, angle)
+      .map(([p, q]) => clipSegmentToCircle(p, q, view.at, view.R))
+      .filter((seg) => seg !== null);
+    const key = (segs: readonly (readonly [{ x: number; y: number }, { x: number; y: number }])[]) =>
+      segs.map(([p, q]) => [p.x, p.y, q.x, q.y].map((v) => v.toFixed(6)).join(' ')).sort();
+    expect(whole.length).toBeGreaterThan(10);
+    expect(key(view.hatch)).toEqual(key(whole));
   });
 
   it('is built once per document state and again when the groups change', () => {

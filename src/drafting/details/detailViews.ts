@@ -151,10 +151,70 @@ function viewHatch(hatches: readonly HatchItem[], t: DetailTransform, f: number,
   const map = (p: Point): Point => ({ x: t.at.x + (p.x - t.c.x) * t.k, y: t.at.y + (p.y - t.c.y) * t.k });
   for (const h of hatches) {
     const style = hatchStyles[h.style] ?? hatchStyles[0];
+    const spacing = hatchSpacingMm * f * style.k;
     const loops = h.loops.map((loop) => loop.map(map));
-    for (const [p, q] of hatchLines(loops, hatchSpacingMm * f * style.k, style.angle)) {
+    for (const [p, q] of hatchLines(nearFrame(loops, t.at, R, spacing, style.angle), spacing, style.angle)) {
       const kept = clipSegmentToCircle(p, q, t.at, R);
       if (kept) out.push(kept);
+    }
+  }
+  return out;
+}
+
+/**
+ * The loops cut to a square round the frame circle, its sides along and across the hatch lines
+ * and half a spacing clear of the circle. An enlarged plate reaches far beyond the view; cut, it
+ * gives only the scanlines and crossings the frame keeps. Cutting a loop by a convex region keeps
+ * the even-odd fill inside the region, and the scanlines keep their places, so the strokes within
+ * the circle are the same.
+ */
+function nearFrame(
+  loops: readonly (readonly Point[])[],
+  at: Point,
+  R: number,
+  spacing: number,
+  angle: number,
+): Point[][] {
+  const a = (angle * Math.PI) / 180;
+  const along = { x: Math.cos(a), y: Math.sin(a) };
+  const across = { x: -along.y, y: along.x };
+  const reach = R + spacing / 2;
+  const dot = (u: Point, p: Point) => u.x * p.x + u.y * p.y;
+  const sides: [Point, number][] = [];
+  for (const u of [along, across]) {
+    const mid = dot(u, at);
+    sides.push([u, mid + reach], [{ x: -u.x, y: -u.y }, -(mid - reach)]);
+  }
+  const out: Point[][] = [];
+  for (const loop of loops) {
+    let poly: Point[] = [...loop];
+    for (const [u, limit] of sides) {
+      if (poly.length === 0) break;
+      if (poly.every((p) => dot(u, p) <= limit)) continue;
+      poly = clipByHalfPlane(poly, u, limit, dot);
+    }
+    if (poly.length >= 3) out.push(poly);
+  }
+  return out;
+}
+
+// One step of polygon clipping: the part of the closed polygon where u·p ≤ limit.
+function clipByHalfPlane(
+  poly: readonly Point[],
+  u: Point,
+  limit: number,
+  dot: (u: Point, p: Point) => number,
+): Point[] {
+  const out: Point[] = [];
+  for (let i = 0; i < poly.length; i++) {
+    const p = poly[i];
+    const q = poly[(i + 1) % poly.length];
+    const dp = dot(u, p) - limit;
+    const dq = dot(u, q) - limit;
+    if (dp <= 0) out.push(p);
+    if ((dp < 0 && dq > 0) || (dp > 0 && dq < 0)) {
+      const k = dp / (dp - dq);
+      out.push({ x: p.x + (q.x - p.x) * k, y: p.y + (q.y - p.y) * k });
     }
   }
   return out;

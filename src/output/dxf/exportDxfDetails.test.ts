@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { dxfPairs, type DxfPair } from '../../model/files/dxf/dxfGroups';
 import { documentOf, rect } from '../../model/testing/fixtures';
+import { detailViews } from '../../drafting/details/detailViews';
+import { hatchItems } from '../../drafting/hatches/hatchItems';
+import { dxfLayer } from './dxfProfile';
+import { dxfEncodeText } from './dxfWriter';
 import { exportDxf } from './exportDxf';
 
 // A 100 × 40 plate with a detail circle of r 10 on its top right corner, drawn 2:1 at f 1: the
@@ -49,5 +53,22 @@ describe('exportDxf with a detail view and a section', () => {
     expect(texts.filter((t) => t === 'A')).toHaveLength(2);
     expect(texts).toContain('A-A');
     expect(texts).toContain('I');
+  });
+});
+
+describe('exportDxf with a hatched detail', () => {
+  it('writes the view’s own hatch strokes on the hatch layer after those of the region', () => {
+    const hatched = { ...doc, drafting: { ...doc.drafting, hatches: [{ id: 'h1', at: { x: 95, y: 35 } }] } };
+    const view = detailViews(hatched, 1)[0].hatch;
+    expect(view.length).toBeGreaterThan(0);
+    expect(hatchItems(hatched, 1)[0].lines.length).toBeGreaterThan(0);
+    const layer = dxfEncodeText(dxfLayer('hatch'));
+    const key = (v: number[]) => v.map((x) => x.toFixed(4)).join(' ');
+    const written = entities(dxfPairs(exportDxf(hatched, 1)), 'LINE')
+      .filter((e) => e.get(8) === layer)
+      .map((e) => key([10, 20, 11, 21].map((k) => Number(e.get(k)))));
+    const strokes = view.map(([p, q]) => key([p.x, p.y, q.x, q.y]));
+    // The view's strokes come last, whole: the region's may be cut around texts.
+    expect(written.slice(-strokes.length)).toEqual(strokes);
   });
 });

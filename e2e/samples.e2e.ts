@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, openPage, waitForIdle } from './browser';
 import { touchscreen } from './touch';
+import { orderedShapes } from '../src/model/document/document';
+import { sampleDrawings } from '../src/output/samples/sampleDrawings';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -62,6 +64,29 @@ describe('the sample drawings', () => {
     expect(await page.locator('#file-name').inputValue()).toBe('示例-安装板');
     const current = page.locator('#files-list .file-item.current');
     await expect.poll(() => current.locator('.file-sub').textContent()).toMatch(/ · 9 个形状$/);
+    expect(errors).toEqual([]);
+  });
+
+  it('show every sample, the assembly too, as a picture of all its drawn shapes', async () => {
+    const { page, errors } = await openPage(browser, inject('baseUrl') + '#test');
+    await waitForIdle(page);
+    const touch = await touchscreen(page);
+    await touch.tapOn(page.locator('#files'));
+    await expect.poll(() => page.locator('#files-panel').isVisible()).toBe(true);
+    const pictures = await page.locator('#file-examples .sample-card').evaluateAll((cards) =>
+      cards.map((card) => {
+        const svg = card.querySelector('.sample-thumb')?.firstElementChild;
+        const paths = svg ? [...svg.children].filter((c) => c.localName === 'path').length : 0;
+        return [card.querySelector('.sample-name')?.textContent, svg?.namespaceURI, paths];
+      }),
+    );
+    expect(pictures).toEqual(
+      sampleDrawings.map((s) => [
+        s.name,
+        'http://www.w3.org/2000/svg',
+        orderedShapes(s.make()).filter((shape) => shape.kind !== 'text').length,
+      ]),
+    );
     expect(errors).toEqual([]);
   });
 });

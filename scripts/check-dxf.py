@@ -23,6 +23,21 @@ def messages(auditor):
     return [str(e.message) for e in auditor.errors], [str(f.message) for f in auditor.fixes]
 
 
+def straight_segments(msp):
+    """Every straight stretch drawn in model space: LINEs and the unbulged sides of LWPOLYLINEs."""
+    out = []
+    for e in msp.query("LINE"):
+        out.append([e.dxf.start.x, e.dxf.start.y, e.dxf.end.x, e.dxf.end.y, e.dxf.layer])
+    for e in msp.query("LWPOLYLINE"):
+        pts = list(e.get_points("xyb"))
+        sides = len(pts) if e.closed else len(pts) - 1
+        for i in range(max(sides, 0)):
+            (x1, y1, b), (x2, y2, _) = pts[i], pts[(i + 1) % len(pts)]
+            if b == 0:
+                out.append([x1, y1, x2, y2, e.dxf.layer])
+    return out
+
+
 def main(path):
     rdoc, rauditor = recover.readfile(path)
     recover_errors, recover_fixes = messages(rauditor)
@@ -56,6 +71,7 @@ def main(path):
                 "inserts": inserts,
                 "dimensions": dimensions,
                 "tolerances": tolerances,
+                "segments": straight_segments(msp),
                 "handseed": doc.header.get("$HANDSEED"),
                 "payload": payload,
             }

@@ -15,7 +15,7 @@ import {
   type SheetSettings,
 } from '../model/document/document';
 import { addShapeOp, deleteShapesOp, type EditOp } from '../model/document/ops';
-import type { FastenerPlacement, FastenerSpec, Group } from '../model/document/groups';
+import type { FastenerKind, FastenerPlacement, FastenerSpec, Group } from '../model/document/groups';
 import {
   historyCanRedo,
   historyCanUndo,
@@ -188,6 +188,29 @@ import { checkIssues, ruleIssues } from './check/checkLists';
 import { fixAll, fixIssue, focusIssue } from './check/checkCommands';
 import { ignoreCheck, ignoredIds, restoreChecks } from './check/ignoredChecks';
 import { setViewScale, viewScaleTarget, type ScaleTarget } from './check/viewScale';
+import * as bom from './bom/partsRows';
+import type { Balloon, PartRow } from '../drafting/draftingRecord';
+import type { Box } from '../model/geometry/box';
+import * as balloons from './bom/balloons';
+import {
+  fastenerArrayUnits,
+  fastenerUnits,
+  regenFastenerArray,
+  type FastenerArrayUnits,
+} from './fasteners/fastenerArrays';
+import { placeFastener, setFastener } from './fasteners/fastenerCommands';
+import {
+  fastenerNow,
+  fastenerOps,
+  fastenerPreviewBox,
+  selectedFastener,
+  selectedHole,
+  stdTab,
+  type SelectedFastener,
+  type SelectedHole,
+} from './fasteners/fastenerState';
+import { fastenerToHole, setHole } from './fasteners/holeCommands';
+import { arrangeBalloons, renumberParts } from './bom/balloonOrder';
 
 /** A function told after every change; it reads the editor for what changed. */
 export type ChangeListener = () => void;
@@ -1127,9 +1150,54 @@ export class Editor {
     this.recorded({ type: 'selectSame' }, () => pending('sketchToolsA', undefined));
   }
 
-  /** Pending (holePanel): sets or removes the standard hole of the selected circle. */
+  /** Sets (null: removes) the standard hole of the selected circle and its mates, or turns a selected fastener into a hole. */
   setHole(spec: HoleSpec | null): void {
-    this.recorded({ type: 'hole', spec }, () => pending('holePanel', undefined));
+    this.recorded({ type: 'hole', spec }, () => setHole(this, spec));
+  }
+
+  /** Replaces the selected fastener by a hole circle at its insertion point. */
+  fastenerToHole(spec: HoleSpec): void {
+    fastenerToHole(this, spec);
+  }
+
+  /** Replaces the selected fastener or hole circle by this fastener (not recorded). */
+  setFastener(spec: FastenerSpec, rot?: 0 | 90 | 180 | 270): void {
+    setFastener(this, spec, rot);
+  }
+
+  /** Places the last fastener used at the model point, snapped, and asks for the hole panel. */
+  placeFastener(p: Point): void {
+    placeFastener(this, p);
+  }
+
+  /** The fastener group's placement where its members stand now. */
+  fastenerNow(group: Group): FastenerPlacement {
+    return fastenerNow(this.doc, group);
+  }
+
+  /** The operations that draw the placement as a fastener group; not committed. */
+  fastenerOps(place: FastenerPlacement, groupId?: string): { ops: EditOp[]; ids: string[] } {
+    return fastenerOps(this, place, groupId);
+  }
+
+  /** The palette's ghost box of the last fastener used at the point. */
+  fastenerPreviewBox(p: Point): Shape {
+    return fastenerPreviewBox(this, p);
+  }
+
+  /** The units of an arrayed fastener group and each ring unit's turn. */
+  fastenerArrayUnits(group: Group): FastenerArrayUnits {
+    return fastenerArrayUnits(this, group);
+  }
+
+  /** The single groups an arrayed fastener group falls apart into. */
+  fastenerUnits(group: Group): Group[] {
+    return fastenerUnits(this, group);
+  }
+
+  /** Draws a row or ring of fasteners again for the spec and turn, one step; does not notify. */
+  regenFastenerArray(group: Group, spec: FastenerSpec, rot: 0 | 90 | 180 | 270): void {
+    regenFastenerArray(this, group, spec, rot);
   }
 
   /** Pending (views): opens the plate-thickness keypad. */
@@ -1300,9 +1368,112 @@ export class Editor {
     else this.titleTapCount++;
   }
 
-  /** Pending (fasteners): asks for the parts-list panel on a row and a balloon; does not notify. */
-  openBom(_part: string | null, _balloon: string | null): void {
-    return pending('fasteners', undefined);
+  /** Asks for the parts-list panel on a row and a balloon; does not notify. */
+  openBom(part: string | null, balloon: string | null): void {
+    this.bomSel = { part, balloon };
+    this.bomAsks++;
+  }
+
+  // ——— Parts list and balloons (none recorded: the panel is no input of a replay) ———
+
+  /** The row and balloon the parts-list panel is to show. */
+  get bomFocus(): BomSelection {
+    return this.bomSel;
+  }
+
+  /** The rows with their item numbers and balloon counts. */
+  get bomRows(): bom.BomRow[] {
+    return bom.bomRows(this.doc);
+  }
+
+  /** The row count after which the list continues left of the title block, or null. */
+  get bomSplitAt(): number | null {
+    return bom.bomSplitAt(this.doc, this.sheet);
+  }
+
+  /** The drafting record (or the empty one) and its rows. */
+  partsNow(): { a: Drafting; parts: readonly PartRow[] } {
+    return bom.partsNow(this.doc);
+  }
+
+  /** The id a new row among these takes. */
+  nextPartId(rows: readonly { id?: unknown }[]): string {
+    return bom.nextPartId(rows);
+  }
+
+  /** Edits one row as one step. */
+  setPartFields(id: string, fields: bom.PartFields): void {
+    bom.setPartFields(this, id, fields);
+  }
+
+  /** Deletes a row and the balloons naming it as one step. */
+  removePart(id: string): void {
+    bom.removePart(this, id);
+  }
+
+  /** Moves a row up (−1) or down (+1) by one place. */
+  movePart(id: string, delta: -1 | 1): void {
+    bom.movePart(this, id, delta);
+  }
+
+  /** Appends an empty row; its id. */
+  addPart(): string {
+    return bom.addPart(this);
+  }
+
+  /** Appends imported rows as one step; how many were given. */
+  importParts(rows: readonly Omit<PartRow, 'id'>[]): number {
+    return bom.importParts(this, rows);
+  }
+
+  /** Splits the list after n rows (null joins it); false when the sheet has no room. */
+  setBomSplit(n: number | null): boolean {
+    return bom.setBomSplit(this, n);
+  }
+
+  /** Writes a catalogue fastener's name and code into a row. */
+  applyFastener(id: string, kind: FastenerKind, d: number, len?: number): void {
+    bom.applyFastener(this, id, kind, d, len);
+  }
+
+  /** Points a balloon at another row. */
+  setBalloonPart(balloon: string, part: string): void {
+    bom.setBalloonPart(this, balloon, part);
+  }
+
+  /** Spreads the balloons on the same side as this one evenly on one line. */
+  arrangeBalloons(id: string): void {
+    arrangeBalloons(this, id);
+  }
+
+  /** Numbers the rows clockwise by where their balloons stand. */
+  renumberParts(): void {
+    renumberParts(this);
+  }
+
+  /** The union of all shapes' boxes, or null. */
+  shapesBox(): Box | null {
+    return balloons.shapesBox(this.doc);
+  }
+
+  /** A new balloon at a world point, naming the first row without one or a new row. */
+  newBalloon(drafting: Drafting | undefined, p: WorldPt, id?: string): Balloon {
+    return balloons.newBalloon(this.doc, this.fNow, drafting, p, id);
+  }
+
+  /** A new balloon at a world point with the rows it needs (a fastener's own row). */
+  planBalloon(drafting: Drafting | undefined, p: WorldPt, id?: string): balloons.BalloonPlan {
+    return balloons.planBalloon(this, drafting, p, id);
+  }
+
+  /** The dock's balloon tool released at a screen point (null for a tap). */
+  dropBalloon(q: ScreenPt | null): void {
+    balloons.dropBalloon(this, q);
+  }
+
+  /** The record with the balloon being dragged from the dock added. */
+  previewBalloon(drafting: Drafting | undefined): Drafting | undefined {
+    return balloons.previewBalloon(this, drafting);
   }
 
   /** Pending (views): removes the pocket-depth mark the keypad is on. */
@@ -1685,19 +1856,40 @@ export class Editor {
     return pending('views', null);
   }
 
-  /** Pending (holePanel): the one selected circle with its hole spec and diameter, or null. */
-  get selectedHole(): { id: string; spec: HoleSpec | null; d: number } | null {
-    return pending('holePanel', null);
+  /** The one selected circle with its hole spec and diameter, or null. */
+  get selectedHole(): SelectedHole | null {
+    return selectedHole(this);
   }
 
-  /** Pending (fasteners): the selected fastener group and its placement, or null. */
-  get selectedFastener(): { group: string; place: FastenerPlacement } | null {
-    return pending('fasteners', null);
+  /** The selected fastener group and its current placement, or null. */
+  get selectedFastener(): SelectedFastener | null {
+    return selectedFastener(this);
   }
 
-  /** Pending (fasteners): asks for the parts-list panel with no row chosen (not recorded). */
+  /** The hole last applied. */
+  get lastHoleSpec(): HoleSpec {
+    return this.lastHole;
+  }
+
+  /** The fastener last applied. */
+  get lastFastenerSpec(): FastenerSpec {
+    return this.lastFast;
+  }
+
+  /** The fastener turn last applied. */
+  get lastFastenerRot(): 0 | 90 | 180 | 270 {
+    return this.lastFastRot;
+  }
+
+  /** The hole panel's tab: what is selected, else what was used last. */
+  get stdTab(): 'hole' | 'fastener' {
+    return stdTab(this);
+  }
+
+  /** Asks for the parts-list panel with no row chosen (not recorded). */
   showBom(): void {
-    return pending('fasteners', undefined);
+    this.openBom(null, null);
+    this.emit();
   }
 
   /** The annotation selected in the drawing mode, or null. */

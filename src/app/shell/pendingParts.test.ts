@@ -15,15 +15,7 @@ const toast = () => {};
 /** Every builder of a part still waiting for its feature, called as the start-up calls it. */
 function buildAll(parts: PartBuilders): unknown[] {
   const host = {} as never;
-  return [
-    parts.recordings,
-    parts.debug(host),
-    parts.hole(ref),
-    parts.bom(ref, toast),
-    parts.account(toast),
-    parts.tour(host),
-    parts.tips(host),
-  ];
+  return [parts.recordings, parts.debug(host), parts.account(toast), parts.tour(host), parts.tips(host)];
 }
 
 describe('the parts the page starts with', () => {
@@ -119,6 +111,43 @@ describe('the parts the page starts with', () => {
     }
   });
 
+  it('starts with its own hole and fastener panel on the page', () => {
+    const buttons = ['hole-done', 'hole-custom-ok', 'hole-depth-ok', 'hole-cls-ok', 'hole-plain', 'fast-custom-ok'];
+    const page = new FakePage(['section#hole-panel', ...buttons.map((id) => `button#${id}`)]);
+    page.el('hole-panel').hidden = true;
+    vi.stubGlobal('document', page);
+    try {
+      expect(withStartParts({}).hole(ref)?.isOpen).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('starts with its own parts-list panel on the page, opened from the dock with the list', () => {
+    const ids = ['section#bom-panel', 'bom-title', 'bom-list-view', 'bom-list', 'bom-row-view', 'bom-paste-box'];
+    const more = ['bom-unsplit', 'bom-split-now', 'bom-paste-text', 'bom-file-input'];
+    const buttons = ['add', 'up', 'down', 'del', 'back', 'renumber', 'split', 'arrange', 'done', 'paste', 'paste-ok'];
+    const inputs = ['name', 'code', 'qty', 'material', 'weight', 'note'].map((k) => `input#bom-${k}`);
+    const page = new FakePage([
+      ...ids,
+      ...more,
+      ...inputs,
+      ...[...buttons, 'file', 'export'].map((b) => `button#bom-${b}`),
+    ]);
+    page.el('bom-panel').hidden = true;
+    vi.stubGlobal('document', page);
+    try {
+      const ed = new Editor(cloneConfig(), { width: 390, height: 844, insets: { top: 0, bottom: 0 } }, emptyDocument);
+      withStartParts({})
+        .bom(() => ed, toast)
+        ?.open();
+      expect(page.el('bom-panel').hidden).toBe(false);
+      expect(page.el('bom-title').textContent).toBe('明细表（0 行）');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('starts with its own weld and bend panels on the page', () => {
     const page = new FakePage([
       ...['bend-panel', 'bend-ok', 'bend-off', 'bend-dir', 'bend-angle', 'input#bend-r'],
@@ -139,7 +168,7 @@ describe('the parts the page starts with', () => {
     const tech: RefreshPanel = { open: () => {}, refresh: () => {} };
     const parts = withStartParts({ tech: () => tech });
     expect(parts.tech(ref)).toBe(tech);
-    expect(parts.hole(ref)).toBeNull();
+    expect(parts.account(toast)).toBeNull();
   });
 
   // A member spelt out as undefined (an optional value passed along) must not wipe the builder.

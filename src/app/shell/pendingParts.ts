@@ -9,23 +9,15 @@ import { createFeedbackPanel } from '../files/feedbackPanel';
 import { createFilesPanel } from '../files/filesPanel';
 import { createAnnotationPanels } from '../panels/annotationPanels';
 import { createBendPanel } from '../panels/bendPanel';
+import { createBomPanel } from '../panels/bomPanel';
 import { createCheckPanel } from '../panels/checkPanel';
+import { createHolePanel } from '../panels/holePanel';
 import { createScalePanel } from '../panels/scalePanel';
 import { createSheetPanel } from '../panels/sheetPanel';
 import { createTechPanel } from '../panels/techPanel';
 import { createWeldPanel } from '../panels/weldPanel';
 import type { Exporters } from '../panels/exportPanel';
-import type {
-  AccountPanel,
-  BomPanel,
-  DebugPanel,
-  HolePanel,
-  PartBuilders,
-  RecordingKit,
-  ShellParts,
-  TipsCard,
-  TourOverlay,
-} from './hosts';
+import type { AccountPanel, DebugPanel, PartBuilders, RecordingKit, ShellParts, TipsCard, TourOverlay } from './hosts';
 
 /** The DXF and PDF builders behind the export panel's two buttons. */
 const exporters: Exporters = { dxf: exportDxf, pdf: (ed) => exportPdf(ed) };
@@ -38,16 +30,6 @@ function recordings(): RecordingKit | null {
 /** Pending (tour): the debug panel with its settings, touch display, recording and replay. */
 function debugPanel(): DebugPanel | null {
   return pending('tour', null);
-}
-
-/** Pending (holePanel): the hole and fastener panel. */
-function holePanel(): HolePanel | null {
-  return pending('holePanel', null);
-}
-
-/** Pending (fasteners): the parts-list panel. */
-function bomPanel(): BomPanel | null {
-  return pending('fasteners', null);
 }
 
 /** Pending (review): the account panel. */
@@ -71,10 +53,10 @@ const startParts: PartBuilders = {
   debug: debugPanel,
   sheet: (ref) => createSheetPanel(ref),
   annotations: (ref) => createAnnotationPanels(ref),
-  hole: holePanel,
+  hole: (ref) => createHolePanel(ref),
   tech: (ref) => createTechPanel(ref),
   scale: (ref) => createScalePanel(ref),
-  bom: bomPanel,
+  bom: (ref, toast) => createBomPanel(ref, toast),
   weld: (ref) => createWeldPanel(ref),
   bend: (ref) => createBendPanel(ref),
   check: (ref, host) => createCheckPanel(ref, host),

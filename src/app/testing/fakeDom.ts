@@ -21,6 +21,7 @@ export class FakeElement {
   hidden = false;
   value = '';
   title = '';
+  placeholder = '';
   disabled = false;
   /** A file input's picked files. */
   files: { name: string; arrayBuffer(): Promise<ArrayBuffer> }[] | null = null;

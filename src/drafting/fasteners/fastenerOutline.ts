@@ -69,6 +69,11 @@ function boltThread(d: number, L: number): number {
   return L <= 125 ? 2 * d + 6 : L <= 200 ? 2 * d + 12 : 2 * d + 25;
 }
 
+// A stored drawing may name a kind this catalogue does not know: it has no outline.
+function unknownKind(_kind: never): FastenerPrimitive[] {
+  return [];
+}
+
 /** The primitives of a canonical spec, in the order its group's members are made. */
 export function fastenerOutline(spec: FastenerSpec): FastenerPrimitive[] {
   return spec.view === 'end' ? endOutline(spec) : sideOutline(spec);
@@ -134,10 +139,8 @@ function endOutline(spec: FastenerSpec): FastenerPrimitive[] {
         { kind: 'slot', w: roundTo3(d - 2 * c), l: roundTo3(L - 2 * c) },
       ];
     }
-    default: {
-      const never: never = spec.kind;
-      throw new Error(`fastenerOutline: 未知的紧固件 ${String(never)}`);
-    }
+    default:
+      return unknownKind(spec.kind);
   }
 }
 
@@ -224,9 +227,7 @@ function sideOutline(spec: FastenerSpec): FastenerPrimitive[] {
         line(roundTo3(h / 2 - c), -L / 2, roundTo3(h / 2 - c), L / 2),
       ];
     }
-    default: {
-      const never: never = spec.kind;
-      throw new Error(`fastenerOutline: 未知的紧固件 ${String(never)}`);
-    }
+    default:
+      return unknownKind(spec.kind);
   }
 }

@@ -10,7 +10,9 @@ import { fastenerOutline, type FastenerPrimitive } from './fastenerOutline';
  * with the id newId gives (called once per shape); turned counter-clockwise by rot about at.
  */
 export function fastenerShapes(placement: FastenerPlacement, newId: () => string): Shape[] {
-  const q = (((placement.rot / 90) % 4) + 4) % 4;
+  // A stored drawing may hold a turn off the quarter steps; it counts as the nearest one.
+  const steps = Math.round(placement.rot / 90);
+  const q = Number.isFinite(steps) ? ((steps % 4) + 4) % 4 : 0;
   const { at } = placement;
   const map = (p: Point): Point => {
     const [x, y] = q === 0 ? [p.x, p.y] : q === 1 ? [-p.y, p.x] : q === 2 ? [-p.x, -p.y] : [p.y, -p.x];

@@ -200,4 +200,12 @@ describe('placed outlines', () => {
     expect(place(spec('nut', 8, 'side', 40), 0)).toEqual(place(spec('nut', 8, 'side'), 0));
     expect(place(spec('bolt', 10, 'side'), 0)).toEqual(place(spec('bolt', 10, 'side', 40), 0));
   });
+
+  it('draws nothing for a kind off the catalogue and takes a stored turn off the quarter steps as the nearest', () => {
+    expect(place({ kind: 'rivet', d: 8, view: 'side' } as unknown as FastenerSpec, 0)).toEqual([]);
+    const bolt = spec('bolt', 10, 'side', 30);
+    expect(place(bolt, 91 as FastenerPlacement['rot'])).toEqual(place(bolt, 90));
+    expect(place(bolt, -90 as FastenerPlacement['rot'])).toEqual(place(bolt, 270));
+    expect(place(bolt, NaN as FastenerPlacement['rot'])).toEqual(place(bolt, 0));
+  });
 });

@@ -143,6 +143,17 @@ describe('fastenerOcclusion', () => {
   });
 });
 
+describe('a stored drawing with a damaged fastener record', () => {
+  it('hides under a placement without a spec as under a bolt, without failing', () => {
+    const b = bolt('g1', { x: 50, y: 45 });
+    const damaged = { ...b, group: { ...b.group, fastener: {} as FastenerPlacement } };
+    const nut = fastener('g2', { kind: 'nut', d: 10, view: 'side' }, { x: 50, y: 20 });
+    const occ = fastenerOcclusion(docOf([plate], damaged, nut));
+    expect(occ.has('plate')).toBe(true);
+    expect(occ.has('g1m4')).toBe(true);
+  });
+});
+
 describe('visibleShapes and the cache', () => {
   it('gives the shapes in drawing order for a document without fasteners', () => {
     const a: Shape = { id: 'a', kind: 'line', x1: 0, y1: 0, x2: 1, y2: 1 };

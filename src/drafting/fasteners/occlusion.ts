@@ -4,7 +4,7 @@
  * never changes; the screen, the sheet and the DXF read the shapes through `visibleShapes`.
  */
 import { orderedShapes, type Document } from '../../model/document/document';
-import type { Group } from '../../model/document/groups';
+import type { FastenerSpec, Group } from '../../model/document/groups';
 import type { Box } from '../../model/geometry/box';
 import { sampleCurve } from '../../model/geometry/curves';
 import type { Point } from '../../model/geometry/point';
@@ -80,7 +80,9 @@ export function distanceToPolygon(polygon: readonly Point[], p: Point): number {
 
 // Nuts, washers and spring washers sit on top of bolts, which sit on top of the part.
 function fastenerLayer(group: Group): number {
-  const kind = group.fastener?.spec.kind;
+  // A stored drawing only promises that the placement is a record; one without a spec is a bolt's layer.
+  const spec = group.fastener?.spec as Partial<FastenerSpec> | undefined;
+  const kind = spec?.kind;
   return kind === 'nut' || kind === 'washer' || kind === 'spring' ? 2 : 1;
 }
 

@@ -10,12 +10,12 @@ import type { Point, WorldPt } from '../../model/geometry/point';
 import type { RectShape, Shape } from '../../model/shapes/shape';
 import { shapeBounds } from '../../model/shapes/shapeBounds';
 import { roundShape, translateShape } from '../../model/shapes/shapeTransform';
-import { pending } from '../../pending';
+import { orderedShapes } from '../../model/document/document';
 import { commitShapeEdit, sameShape, setDragMode, sigOf, snapOthers, snapTolMm } from './drags';
 import type { Editor } from '../editor';
 import type { InteractionMode } from '../interactionMode';
 import type { SnapScope } from '../snap/snapIndex';
-import { alignSnapShape, snapShapeAxesToStep } from '../snap/snapping';
+import { alignSnapShape, fastenerSideSnap, snapShapeAxesToStep } from '../snap/snapping';
 import { noSnap, type SnapResult } from '../snap/snapResult';
 
 type MovingShape = Extract<InteractionMode, { kind: 'movingShape' }>;
@@ -165,9 +165,14 @@ function withFastenerSnap(box: SnapResult, own: SnapResult): SnapResult {
 }
 
 /**
- * Pending (fasteners): the snap of a moved side-view fastener (its axis onto a hole or between two
- * walls, its seat onto a face), or null; while it is pending a fastener moves like any group.
+ * The snap of a moved side-view fastener (its axis onto a hole or between two walls, its seat
+ * onto a face), or null when the shapes are not exactly one such fastener or nothing snaps.
  */
-export function fastenerMoveSnap(_ed: Editor, _shapes: readonly Shape[], _travel: Point): SnapResult | null {
-  return pending('fasteners', null);
+export function fastenerMoveSnap(ed: Editor, shapes: readonly Shape[], travel: Point): SnapResult | null {
+  const group = ed.fastenerOfShapes(shapes);
+  if (!group?.fastener || group.fastener.spec.view !== 'side') return null;
+  const now = ed.fastenerNow(group);
+  const { exclude } = snapOthers(ed, shapes);
+  const others = orderedShapes(ed.doc).filter((s) => !exclude.has(s.id));
+  return fastenerSideSnap(now.at, now.rot % 180 === 0, now.spec.d, travel, others, snapTolMm(ed));
 }

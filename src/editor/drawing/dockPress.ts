@@ -7,7 +7,6 @@
 import type { Config } from '../../model/config';
 import { distance, type ScreenPt } from '../../model/geometry/point';
 import type { Viewport } from '../../model/geometry/viewport';
-import { pending } from '../../pending';
 import type { Editor } from '../editor';
 import type { DrawingDockTool } from '../editorState';
 import type { PointerSample } from '../input/pointerSample';
@@ -81,7 +80,7 @@ export function dockPressInput(ed: Editor, kind: DrawingDockTool, s: PointerSamp
   }
 }
 
-/** Drops a mark or a note at the lifted point (null for a tap on the tool); balloons wait on the fasteners. */
+/** Drops a mark, a note or a balloon at the lifted point (null for a tap on the tool). */
 function dropTool(ed: Editor, kind: DrawingDockTool, q: ScreenPt | null): void {
   switch (kind) {
     case 'rough':
@@ -96,8 +95,10 @@ function dropTool(ed: Editor, kind: DrawingDockTool, q: ScreenPt | null): void {
     case 'leader':
       dropNote(ed, kind, q);
       return;
+    case 'balloon':
+      ed.dropBalloon(q);
+      return;
     default:
-      pending('fasteners', q);
       ed.emit();
   }
 }

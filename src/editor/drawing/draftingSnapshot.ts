@@ -9,7 +9,6 @@ import type { Config } from '../../model/config';
 import { emptyDrafting, type Document, type Drafting } from '../../model/document/document';
 import type { WorldPt } from '../../model/geometry/point';
 import { screenToWorld, type Viewport } from '../../model/geometry/viewport';
-import { pending } from '../../pending';
 import type {
   CenterEndDrag,
   CenterLineDrag,
@@ -49,6 +48,8 @@ export interface SnapshotSource {
   readonly drawingOn: boolean;
   /** The centre line a centre-line drag gives, or null. */
   centerLineOf(drag: CenterLineDrag): { a: WorldPt; b: WorldPt } | null;
+  /** The record with the balloon being dragged from the dock and its row, or the record unchanged. */
+  previewBalloon(drafting: Drafting | undefined): Drafting | undefined;
 }
 
 // Previews carry this id; nothing with it is ever committed.
@@ -88,9 +89,9 @@ function markPreviews(src: SnapshotSource, r: Drafting | undefined): Drafting | 
   return previewMarks(src, r);
 }
 
-/** Pending (fasteners): a balloon dragged from the dock, with its parts-list row. */
+/** A balloon dragged from the dock, with its parts-list row. */
 function balloonPreview(src: SnapshotSource, r: Drafting | undefined): Drafting | undefined {
-  return src.notePalette?.kind === 'balloon' ? pending('fasteners', r) : r;
+  return src.notePalette?.kind === 'balloon' ? src.previewBalloon(r) : r;
 }
 
 /** The section being drawn, lettered as a committed one would be. */

@@ -4,6 +4,7 @@ import type { Shape } from '../../model/shapes/shape';
 import { deepFreeze } from '../../model/testing/deepFreeze';
 import type { PaletteTool } from '../editorState';
 import type { PointerPhase } from '../input/pointerSample';
+import { noSnap } from '../snap/snapResult';
 import { docWith, TestEditor } from '../testing/testEditor';
 
 // The phone screen's usable band ends at y = 844 − 140 = 704; the palette sits below it.
@@ -438,16 +439,22 @@ describe('the hole tool', () => {
     expect(h.editor.history.undoStack).toHaveLength(1);
   });
 
-  it('places nothing while it stands for a fastener', () => {
+  it('stands for the last fastener: a ghost box while dragged, the fastener where it lands', () => {
     const h = editor();
     h.editor.lastStd = 'fastener';
-    const before = h.doc;
+    h.editor.lastFast = { kind: 'nut', d: 10, view: 'end' };
     dragOut(h, 'hole', fingerFor(h, 50, 50));
-    expect(placementMode(h).preview).toBeNull();
+    const ghost = placementMode(h).preview;
+    expect(ghost).toEqual(h.editor.fastenerPreviewBox({ x: 50, y: 50 }));
+    expect(placementMode(h).snap).toEqual(noSnap);
     palette(h, 'hole', 'up', fingerFor(h, 50, 50));
     tapTool(h, 'hole');
-    expect(h.doc).toBe(before);
-    expect(h.editor.holeAskCount).toBe(0);
+    expect(h.doc.groups.map((g) => g.fastener?.at)).toEqual([
+      { x: 50, y: 50 },
+      { x: 0, y: 0 },
+    ]);
+    expect(h.editor.holeAskCount).toBe(2);
+    expect(h.editor.history.undoStack.map((op) => op.label)).toEqual(['紧固件', '紧固件']);
     expect(h.mode).toBe('idle');
   });
 });

@@ -13,10 +13,11 @@ import type { Shape } from '../../model/shapes/shape';
 import { shapeCenter } from '../../model/shapes/shapeFrame';
 import { roundShape, translateShape } from '../../model/shapes/shapeTransform';
 import { screenToWorld } from '../../model/geometry/viewport';
-import { pending } from '../../pending';
 import type { Editor } from '../editor';
 import type { PaletteTool } from '../editorState';
 import { idleMode } from '../interactionMode';
+import { placeFastener } from '../fasteners/fastenerCommands';
+import { fastenerPreviewBox } from '../fasteners/fastenerState';
 import { paletteShape } from './paletteShape';
 import { snapConstraints } from '../snap/relations';
 import type { PointerSample } from '../input/pointerSample';
@@ -77,12 +78,17 @@ export function paletteInput(ed: Editor, kind: PaletteTool, s: PointerSample): v
 function dropAt(ed: Editor, kind: PaletteTool, p: ScreenPt): void {
   const { preview, snap } = placementPreview(ed, kind, p);
   ed.mode = idleMode;
-  if (preview) place(ed, preview, snap);
-  else ed.emit();
+  if (!preview) ed.emit();
+  else if (placesFastener(ed, kind)) placeFastener(ed, liftedWorld(ed, p));
+  else place(ed, preview, snap);
 }
 
 function tapPlace(ed: Editor, kind: PaletteTool): void {
   const at = screenToWorld(ed.viewport, ed.areaCenter());
+  if (placesFastener(ed, kind)) {
+    placeFastener(ed, at);
+    return;
+  }
   const shape = newShape(ed, kind, ed.nextId(), at);
   if (shape) place(ed, shape);
 }
@@ -91,22 +97,33 @@ function tapPlace(ed: Editor, kind: PaletteTool): void {
 export function placementPreview(ed: Editor, kind: PaletteTool, p: ScreenPt): PlacementPreview {
   const vp = ed.viewport;
   if (p.y > vp.height - vp.insetBottom) return { preview: null, snap: noSnap };
-  // The shape floats above the finger so that the finger does not hide it.
-  const at = screenToWorld(vp, { x: p.x, y: p.y - ed.cfg.shape.palette.liftPx });
+  const at = liftedWorld(ed, p);
+  // A fastener snaps only when it lands, so its ghost box follows the finger freely.
+  if (placesFastener(ed, kind)) return { preview: fastenerPreviewBox(ed, at), snap: noSnap };
   const shape = newShape(ed, kind, ed.peekId, at);
   if (!shape) return { preview: null, snap: noSnap };
   const snap = alignSnapShape(shape, snapScope(ed.doc), ed.tolMm(ed.cfg.snap.radiusPx));
   return { preview: roundShape(translateShape(shape, snap.x?.delta ?? 0, snap.y?.delta ?? 0)), snap };
 }
 
+// The shape floats above the finger so that the finger does not hide it.
+function liftedWorld(ed: Editor, p: ScreenPt): WorldPt {
+  return screenToWorld(ed.viewport, { x: p.x, y: p.y - ed.cfg.shape.palette.liftPx });
+}
+
+/** Whether the tool places the last fastener used rather than one shape. */
+function placesFastener(ed: Editor, kind: PaletteTool): boolean {
+  return kind === 'hole' && ed.lastStd === 'fastener';
+}
+
 /**
  * The new shape of a tool at the world point: the hole tool makes a circle carrying the last hole
- * used, drawn at that hole's diameter. Null while the hole tool stands for a fastener, whose
- * placing is pending (fasteners).
+ * used, drawn at that hole's diameter. Null while the hole tool stands for a fastener, which is
+ * several shapes and is placed by `placeFastener`.
  */
 export function newShape(ed: Editor, kind: PaletteTool, id: string, at: WorldPt): Shape | null {
   if (kind !== 'hole') return paletteShape(kind, id, at, ed.viewport, ed.cfg);
-  if (ed.lastStd === 'fastener') return pending('fasteners', null);
+  if (placesFastener(ed, kind)) return null;
   const hole = ed.lastHole;
   return { id, kind: 'circle', cx: round12(at.x), cy: round12(at.y), d: holeGeometry(hole).main, hole };
 }

@@ -287,10 +287,11 @@ describe('duplicateSelected', () => {
     ed.select(['b1', 'b2']);
     ed.duplicateSelected();
     const [c1, c2] = h.selection;
-    // 16 mm wide: the copy and its placement go 16 + 10 to the right.
+    // 16 mm wide: the copy and its current placement (read from its first member) go 16 + 10 to the right.
+    const now = ed.fastenerNow(group).at;
     expect(h.doc.groups).toEqual([
       group,
-      { id: 'g2', members: [c1, c2], fastener: { spec, at: { x: 1, y: 0 }, rot: 0 } },
+      { id: 'g2', members: [c1, c2], fastener: { spec, at: { x: now.x + 26, y: now.y }, rot: 0 } },
     ]);
     expect(draftingParts(h.doc.drafting)).toEqual([{ id: 'p1', name: '螺栓', std: standardKey(spec), qty: 2 }]);
     ed.undo(h.now);
@@ -365,7 +366,9 @@ describe('duplicateSelected', () => {
       const src = start.shapes.get(id) as RectShape;
       expect(h.doc.shapes.get(copyOf.get(id)!)).toEqual({ ...src, id: copyOf.get(id), x: src.x + d.x, y: src.y + d.y });
     }
-    const fastener = at ? { fastener: bolt({ x: at.x + d.x, y: at.y + d.y }, rot) } : {};
+    // A plain fastener's copy stands where the original stands now, read from its first member.
+    const from = at && !group.row && !group.ring ? ed.fastenerNow(group).at : at;
+    const fastener = from ? { fastener: bolt({ x: from.x + d.x, y: from.y + d.y }, rot) } : {};
     expect(h.doc.groups).toEqual([group, { id: 'g2', members: unit.map((id) => copyOf.get(id)), ...fastener }]);
     ed.undo(h.now);
     expect(content(h.doc)).toEqual(content(start));

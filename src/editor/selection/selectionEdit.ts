@@ -1,7 +1,7 @@
 /** The action bar's commands on the selection: delete it, copy it beside itself, bring it into view. */
 import { boxHeight, boxUnion, boxWidth, type Box } from '../../model/geometry/box';
 import { addConstraintsOp, addGroupsOp, addShapeOp, batchOp, type EditOp } from '../../model/document/ops';
-import type { FastenerPlacement, Group } from '../../model/document/groups';
+import type { Group } from '../../model/document/groups';
 import { round12 } from '../../model/geometry/numbers';
 import type { Point } from '../../model/geometry/point';
 import type { Shape } from '../../model/shapes/shape';
@@ -81,7 +81,7 @@ function duplicateOps(ed: Editor, sources: readonly Shape[], copies: readonly Sh
   const groups: Group[] = [];
   for (const g of doc.groups) {
     if (!g.fastener || g.ring || g.row || !g.members.every((m) => idMap.has(m))) continue;
-    const place = fastenerNow(ed, g, g.fastener);
+    const place = ed.fastenerNow(g);
     groups.push({
       id: ed.nextGroupId(),
       members: g.members.map((m) => idMap.get(m)!),
@@ -101,12 +101,6 @@ function duplicateOps(ed: Editor, sources: readonly Shape[], copies: readonly Sh
   if (groups.length > 0) ops.push(addGroupsOp(groups, duplicateLabel));
   if (arrays.cons.length > 0) ops.push(addConstraintsOp(arrays.cons, duplicateLabel));
   return ops;
-}
-
-/** Where the fastener now stands; the fastener tools give it from the moved members, else the stored placement. */
-function fastenerNow(ed: Editor, g: Group, stored: FastenerPlacement): FastenerPlacement {
-  const tools = ed as Editor & { fastenerNow?(group: Group): FastenerPlacement };
-  return tools.fastenerNow?.(g) ?? stored;
 }
 
 /**

@@ -13,6 +13,8 @@ import { textToBase64 } from '../../model/files/textCodec';
 import type { Shape } from '../../model/shapes/shape';
 import { documentOf } from '../../model/testing/fixtures';
 import { sampleDrawings } from '../samples/sampleDrawings';
+import { shapeBounds } from '../../model/shapes/shapeBounds';
+import { dxfLayer } from './dxfProfile';
 import { exportDxf } from './exportDxf';
 
 interface Checked {
@@ -24,6 +26,8 @@ interface Checked {
   inserts: { name: string; attribs: Record<string, string> }[];
   dimensions: { block: string; type: number; text: string }[];
   tolerances: string[];
+  /** Straight stretches of LINEs and LWPOLYLINEs: x1, y1, x2, y2, layer. */
+  segments: [number, number, number, number, string][];
   payload: string | null;
 }
 
@@ -205,5 +209,48 @@ describe('ezdxf reads the 法兰盘 with a weld and a note added', () => {
 
   it('with its run-out frame as one TOLERANCE entity holding its code', () => {
     expect(marked.tolerances).toEqual(['{\\Fgdt;h}%%v0.03%%vA']);
+  });
+});
+
+describe('ezdxf reads the 简单装配图', () => {
+  const doc = sampleDrawings.find((s) => s.name === '简单装配图')!.make();
+  const checked = readWithEzdxf(exportDxf(doc, layoutSheet(doc).f), 'assembly');
+  // The plates' edges: base plate 120 × 20, clamp plate 100 × 12 on top of it.
+  const plates = ['s1', 's2'].map((id) => shapeBounds(doc.shapes.get(id)!));
+  const horizontal = plates.flatMap((b) => [b.minY, b.maxY]);
+  const vertical = plates.flatMap((b) => [b.minX, b.maxX]);
+  const near = (a: number, b: number) => Math.abs(a - b) < 1e-6;
+  const outline = checked.segments.filter(([, , , , layer]) => layer === dxfLayer('outline'));
+  type Segment = Checked['segments'][number];
+  const onPlateLine = ([x1, y1, x2, y2]: Segment) =>
+    (near(y1, y2) && horizontal.some((y) => near(y, y1))) || (near(x1, x2) && vertical.some((x) => near(x, x1)));
+  // The rectangles of every bolt, washer and nut: heads, shanks and bodies.
+  const covers = doc.groups
+    .filter((g) => g.fastener)
+    .flatMap((g) => g.members.map((id) => doc.shapes.get(id)!))
+    .filter((s) => s.kind === 'rect')
+    .map(shapeBounds);
+  // A fastener's own side (a washer's face lies on the plate's bottom edge, and the bolt runs through it).
+  const isCorner = (b: (typeof covers)[number], x: number, y: number) =>
+    (near(x, b.minX) || near(x, b.maxX)) && (near(y, b.minY) || near(y, b.maxY));
+  const fastenerSide = ([x1, y1, x2, y2]: Segment) => covers.some((b) => isCorner(b, x1, y1) && isCorner(b, x2, y2));
+  const inside = (x: number, y: number) =>
+    covers.some((b) => x > b.minX + 1e-6 && x < b.maxX - 1e-6 && y > b.minY + 1e-6 && y < b.maxY - 1e-6);
+
+  it('with no plate edge running inside a bolt, a washer or a nut', () => {
+    const edges = outline.filter((seg) => onPlateLine(seg) && !fastenerSide(seg));
+    expect(edges.length).toBeGreaterThan(0);
+    for (const [x1, y1, x2, y2] of edges) {
+      for (let i = 0; i <= 50; i++) {
+        const t = i / 50;
+        expect(inside(x1 + (x2 - x1) * t, y1 + (y2 - y1) * t), `${x1},${y1} → ${x2},${y2}`).toBe(false);
+      }
+    }
+  });
+
+  it('with the plates’ joint drawn everywhere but through the two shanks', () => {
+    // Base top and clamp bottom meet at y 20: 120 + 100 mm, less 10 mm per bolt on each.
+    const joint = outline.filter(([, y1, , y2]) => near(y1, 20) && near(y2, 20));
+    expect(joint.reduce((sum, [x1, , x2]) => sum + Math.abs(x2 - x1), 0)).toBeCloseTo(180, 6);
   });
 });

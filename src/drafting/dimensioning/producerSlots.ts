@@ -11,7 +11,6 @@ import { detailMarks } from '../details/detailMarks';
 import { sectionMarks } from '../details/sectionMarks';
 import { draftingDetails, draftingSections, movedMapOf } from '../details/sectionRecords';
 import { draftingViews } from '../draftingRecord';
-import { pending } from '../../pending';
 import { balloonItems } from '../bom/balloons';
 import { draftingBalloons, draftingParts } from '../draftingRecord';
 import { bendItems, noteItems } from '../marks/bendNotes';

@@ -67,7 +67,10 @@ export function depthTapAt(ed: Editor, at: WorldPt): void {
   }
   const pockets = draftingPockets(doc.drafting);
   const mark = pockets.find((p) => pocketInstances(doc, p).some((s) => insideLoops(loops, s)));
-  const without = withPockets(doc, pockets.filter((p) => p !== mark));
+  const without = withPockets(
+    doc,
+    pockets.filter((p) => p !== mark),
+  );
   const left = recognizePlate(without);
   const hole = left.kind === 'plate' && left.holes.some((h) => shapeContainsPoint(h, at));
   const seed = { x: round12(at.x), y: round12(at.y) };
@@ -82,7 +85,13 @@ export function depthTapAt(ed: Editor, at: WorldPt): void {
   ed.depthEdit = edit;
   const t = ed.plateThickness;
   const proposed = mark ? mark.depth : t !== null ? Math.round(t / 2) : 5;
-  ed.keypadState = { shapeId: depthTarget, kind: 'height', title: depthTitle(edit, t), text: String(proposed), fresh: true };
+  ed.keypadState = {
+    shapeId: depthTarget,
+    kind: 'height',
+    title: depthTitle(edit, t),
+    text: String(proposed),
+    fresh: true,
+  };
   ed.emit();
 }
 
@@ -164,7 +173,8 @@ export function depthDisplay(ed: Editor, doc: Document): RegionDisplay[] | null 
   const edit = ed.depthEdit;
   const hot: WorldPt[] = [];
   if (edit && ed.keypadState?.shapeId === depthTarget) {
-    if (edit.all && edit.group) hot.push(...pocketInstances(doc, { id: '', at: edit.at, depth: 0, group: edit.group.id }));
+    if (edit.all && edit.group)
+      hot.push(...pocketInstances(doc, { id: '', at: edit.at, depth: 0, group: edit.group.id }));
     else hot.push(edit.at);
   }
   const hotLoops = hot.map((p) => regionLoopsAt(doc, p)).filter((l) => l !== null);

@@ -4,10 +4,6 @@
  * then lists every stub still waiting on it.
  */
 export type PendingFeature =
-  /** The hole and fastener panel: changing a placed hole's kind and size. */
-  | 'holePanel'
-  /** Fasteners, their occlusion, balloons, the parts list and its panel. */
-  | 'fasteners'
   /** Hatches, sections, details, generated views, depth and plate thickness. */
   | 'views'
   /** Process rules, the remote review, the service client and the account. */

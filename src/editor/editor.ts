@@ -188,10 +188,6 @@ import { checkIssues, ruleIssues } from './check/checkLists';
 import { fixAll, fixIssue, focusIssue } from './check/checkCommands';
 import { ignoreCheck, ignoredIds, restoreChecks } from './check/ignoredChecks';
 import { setViewScale, viewScaleTarget, type ScaleTarget } from './check/viewScale';
-import * as bom from './bom/partsRows';
-import type { Balloon, PartRow } from '../drafting/draftingRecord';
-import type { Box } from '../model/geometry/box';
-import * as balloons from './bom/balloons';
 import {
   fastenerArrayUnits,
   fastenerUnits,
@@ -210,6 +206,10 @@ import {
   type SelectedHole,
 } from './fasteners/fastenerState';
 import { fastenerToHole, setHole } from './fasteners/holeCommands';
+import * as bom from './bom/partsRows';
+import type { Balloon, PartRow } from '../drafting/draftingRecord';
+import type { Box } from '../model/geometry/box';
+import * as balloons from './bom/balloons';
 import { arrangeBalloons, renumberParts } from './bom/balloonOrder';
 import { depthDisplay, depthTarget, flipDepthAll, removeDepth, setDepthTool } from './plate/depthTool';
 import { openThicknessKeypad, thicknessTitle } from './plate/thickness';

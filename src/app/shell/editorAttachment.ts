@@ -106,6 +106,8 @@ export function wireEditorAttachment(ctx: ShellContext, text: TextForm): AttachE
     panels.files?.changed();
     panels.check?.refresh();
     panels.tech?.refresh();
+    // An undo by fingers under the open list redraws it; typing in one of its inputs does not.
+    panels.bom?.refresh();
     panels.tour?.changed();
     panels.tips?.changed();
     const seen = asks;

@@ -29,12 +29,6 @@ export function checkSheetMetal(doc: Document): CheckIssue[] {
   return pending('review', []);
 }
 
-/** Pending (views): K1, the fastener-length findings as check issues; none yet. */
-export function fastenerLengthIssues(doc: Document): CheckIssue[] {
-  return pending('views', []);
-}
+export { fastenerLengthIssues } from './fastenerLengthRule';
 
-/** Pending (views): L1–L3, generated views on the sheet's blocks, out of the frame or on each other; none yet. */
-export function checkViewLayout(doc: Document, f: number): CheckIssue[] {
-  return pending('views', []);
-}
+export { checkViewLayout } from './rules/rulesL';

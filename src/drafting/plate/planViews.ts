@@ -102,7 +102,7 @@ export function dropGeneratedViews(D: Drafting): Drafting {
   const moved = Object.fromEntries(
     Object.entries(movedMapOf(D)).filter(([k]) => !k.startsWith('pv:') && !ends.some((e) => k.endsWith(e))),
   );
-  const out: Record<string, unknown> = { ...D, moved };
+  const out: Record<string, unknown> = D.moved === undefined ? { ...D } : { ...D, moved };
   delete out.views;
   if (Array.isArray(D.sections)) out.sections = draftingSections(D).filter((s) => s.id !== v.section);
   if (Array.isArray(D.details)) out.details = draftingDetails(D).filter((d) => d.id !== v.detail);

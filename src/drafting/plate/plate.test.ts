@@ -6,10 +6,13 @@ import { deepFreeze } from '../../model/testing/deepFreeze';
 import { circle, documentOf, line, rect } from '../../model/testing/fixtures';
 import { nextDatumLetter } from '../tolerances/datums';
 import { holeProfile } from './holeProfile';
+import { detailViews } from '../details/detailViews';
+import { drawingExtents } from './drawingExtents';
 import { dropGeneratedViews, planViews } from './planViews';
 import { autoDetailScale, pickDetailCircle, pickSectionLine } from './picks';
 import { effectiveViews } from './plateRecords';
 import { pocketInstances } from './pocketInstances';
+import { regionLoopsAt } from './plateShapes';
 import { generatedViewBuilds, projectedViews } from './projectedViews';
 import { defaultPlateThickness, plateBalloonPoint, plateMessages, recognizePlate, type Plate } from './recognizePlate';
 import { scanCrossings } from './scanCrossings';
@@ -311,6 +314,7 @@ describe('planViews and dropGeneratedViews', () => {
     });
     const none: Drafting = { notes: [] };
     expect(dropGeneratedViews(none)).toBe(none);
+    expect(dropGeneratedViews({ views: { t: 5 }, notes: [] })).toEqual({ notes: [] });
   });
 });
 
@@ -381,10 +385,69 @@ describe('projectedViews', () => {
     projectedViews({ ...base, groups: [] }, 1);
     projectedViews({ ...base, drafting: { views: { t: 5 }, pockets: [] } }, 1);
     expect(generatedViewBuilds() - before).toBe(3);
+    // Title fields leave the views be; a sheet without chain dimensions changes their extents.
+    projectedViews({ ...base, sheet: { fields: { name: '底板' } } }, 1);
+    expect(generatedViewBuilds() - before).toBe(3);
+    projectedViews({ ...base, sheet: { autoPos: false } }, 1);
+    expect(generatedViewBuilds() - before).toBe(4);
   });
 
   it('gives none without a setting or with a thickness of 0', () => {
     expect(projectedViews(documentOf([plate]), 1)).toEqual([]);
     expect(projectedViews(documentOf([plate], { drafting: { views: { t: 0 } } }), 1)).toEqual([]);
+  });
+});
+
+describe('drawingExtents', () => {
+  const far = { a: { x: 500, y: 30 }, b: { x: 400, y: 30 } };
+  const extentsWith = (sectionId: string) => {
+    const drafting = { views: { t: 5, section: 'pvs1' }, sections: [{ id: sectionId, ...far, letter: 'A' }] };
+    const doc = documentOf([plate], { drafting });
+    return drawingExtents(doc, 1, effectiveViews(doc));
+  };
+
+  it('leaves the automatic cut out but takes a cut of the user in', () => {
+    const own = extentsWith('pvs1');
+    expect(own?.maxX).toBeLessThan(200);
+    expect(own?.minX).toBeLessThanOrEqual(0);
+    expect(extentsWith('s1')?.maxX).toBeGreaterThan(400);
+  });
+
+  it('gives null for an empty drawing', () => {
+    expect(drawingExtents(documentOf([]), 1, undefined)).toBeNull();
+  });
+});
+
+describe('planViews with the views built', () => {
+  it('places the automatic detail view beside the section view', () => {
+    const doc = documentOf([plate, circle('c', 30, 20, 6)]);
+    const d = plan(doc) as Drafting;
+    const next = { ...doc, drafting: d };
+    const views = projectedViews(next, 1);
+    const sec = views.find((v) => v.id === 'pv:sec')?.box;
+    const side = views.find((v) => v.id === 'pv:side')?.box;
+    if (!sec || !side) throw new Error('no section and side view');
+    const R = 5.4 * 2;
+    const shown = detailViews(next, 1).find((v) => v.id === 'pvd1');
+    expect(shown?.R).toBeCloseTo(R, 9);
+    expect(shown?.at.x).toBeCloseTo(Math.max(side.minX, sec.maxX + 15) + R, 6);
+    expect(shown?.at.y).toBeCloseTo((sec.minY + sec.maxY) / 2 - R / 2, 6);
+  });
+});
+
+describe('regionLoopsAt', () => {
+  it('finds the face of the part only, and follows a fastener ungrouped on the same shapes', () => {
+    const nut = circle('n', 50, 30, 20);
+    const fastener: Group = {
+      id: 'g9',
+      members: ['n', 'n2'],
+      fastener: { spec: { kind: 'nut', d: 10, view: 'end' }, at: { x: 50, y: 30 }, rot: 0 },
+    };
+    const grouped = documentOf([plate, nut, circle('n2', 50, 30, 12)], { groups: [fastener] });
+    // The nut is no part of the plate: the point inside it lies on the plate's face.
+    expect(regionLoopsAt(grouped, { x: 50, y: 30 })).toHaveLength(1);
+    expect(regionLoopsAt(grouped, { x: 200, y: 30 })).toBeNull();
+    const loose = { ...grouped, groups: [] };
+    expect(regionLoopsAt(loose, { x: 10, y: 10 })).toHaveLength(2);
   });
 });

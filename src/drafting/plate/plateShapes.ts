@@ -48,12 +48,13 @@ export function plateShapes(doc: Document): Shape[] {
   return out;
 }
 
-const partOnly = new WeakMap<Document['shapes'], Document>();
+// Fastener members are no plate shapes, so an ungrouped fastener changes the part with the same shapes map.
+const partOnly = new WeakMap<Document['shapes'], { groups: Document['groups']; doc: Document }>();
 
-/** The document holding only its plate shapes, in order; cached per shapes map. */
+/** The document holding only its plate shapes, in order; cached per shapes map and groups. */
 export function partOnlyDocument(doc: Document): Document {
   const hit = partOnly.get(doc.shapes);
-  if (hit) return hit;
+  if (hit && hit.groups === doc.groups) return hit.doc;
   const shapes = plateShapes(doc);
   const out: Document = {
     ...doc,
@@ -62,7 +63,7 @@ export function partOnlyDocument(doc: Document): Document {
     constraints: [],
     groups: [],
   };
-  partOnly.set(doc.shapes, out);
+  partOnly.set(doc.shapes, { groups: doc.groups, doc: out });
   return out;
 }
 

@@ -66,7 +66,10 @@ export function projectedViews(
     d?.hidden ?? [],
     d?.datums ?? [],
     d?.centers ?? [],
+    // The extents the views keep clear of depend on which dimensions the sheet lets be drawn.
     doc.sheet?.hideNotes === true,
+    doc.sheet?.kind ?? null,
+    doc.sheet?.autoPos ?? null,
   ]);
   const hit = entry.views.get(key);
   if (hit) return hit;

@@ -15,8 +15,15 @@ function outsideAll(seg: Segment, polys: readonly (readonly Point[])[]): Segment
  * convex polygons (given in the view's along–height coordinates); each piece keeps its line's style.
  */
 export function clearInside(view: ViewCanvas, polygons: readonly (readonly Point[])[]): void {
-  if (polygons.length === 0) return;
-  const polys = polygons.map((poly) => poly.map((p) => view.frame(p.x, p.y)));
+  clearInsideDrawn(
+    view,
+    polygons.map((poly) => poly.map((p) => view.frame(p.x, p.y))),
+  );
+}
+
+/** `clearInside` with the polygons given in drawing mm, as a fastener's placed outline is. */
+export function clearInsideDrawn(view: ViewCanvas, polys: readonly (readonly Point[])[]): void {
+  if (polys.length === 0) return;
   const lines = view.shapes.splice(0);
   for (const s of lines) {
     if (s.centerLine) {

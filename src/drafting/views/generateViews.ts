@@ -104,6 +104,7 @@ function completeView(
     hatch: view.hatch,
     box,
     slot: axis === 'h' ? 'below' : 'right',
+    ...(view.stdAt.length > 0 ? { stdAt: view.stdAt } : {}),
     ...(view.hatchAt.length > 0 ? { hatchAt: view.hatchAt } : {}),
   };
   if (!L) return result;

@@ -2,7 +2,6 @@
 import { boxFromPoints, type Box } from '../../model/geometry/box';
 import type { Point } from '../../model/geometry/point';
 import type { Piece } from '../../model/outline/pieces';
-import type { Shape } from '../../model/shapes/shape';
 import { shapeBounds } from '../../model/shapes/shapeBounds';
 import { pointInPolygon, shapeContainsPoint } from '../../model/shapes/shapeHit';
 import type { HoleProfile } from '../plate/holeProfile';
@@ -89,7 +88,7 @@ function loopPieces(loop: readonly Point[]): Piece[] {
 export function plateCuts(
   plate: Plate,
   t: number,
-  profiles: ReadonlyMap<Shape, HoleProfile>,
+  profiles: ReadonlyMap<string, HoleProfile>,
   plateBounds: readonly Box[],
 ): PlateCut[] {
   const cuts: PlateCut[] = [];
@@ -117,7 +116,7 @@ export function plateCuts(
     });
   }
   for (const s of plate.holes) {
-    const pr = s.kind === 'circle' ? profiles.get(s) : undefined;
+    const pr = s.kind === 'circle' ? profiles.get(s.id) : undefined;
     if (!pr) continue;
     if (pr.depth !== undefined) cuts.push(circleCut(s.id, pr.c, pr.main, Math.max(0, t - pr.depth), t));
     if (pr.cbore) cuts.push(circleCut(`${s.id}~cb`, pr.c, pr.cbore.d, Math.max(0, t - pr.cbore.depth), t));

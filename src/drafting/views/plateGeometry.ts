@@ -3,14 +3,12 @@ import type { Document } from '../../model/document/document';
 import type { Box } from '../../model/geometry/box';
 import type { Point } from '../../model/geometry/point';
 import type { Piece } from '../../model/outline/pieces';
-import type { Shape } from '../../model/shapes/shape';
 import { shapeBounds } from '../../model/shapes/shapeBounds';
-import { shapeContainsPoint } from '../../model/shapes/shapeHit';
-import { holeProfile, type HoleProfile } from '../plate/holeProfile';
+import type { HoleProfile } from '../plate/holeProfile';
 import { plateOutlinePieces, plateShapes } from '../plate/plateShapes';
 import type { Plate } from '../plate/recognizePlate';
 import { scanCrossings } from '../plate/scanCrossings';
-import { fastenerStacks, type FastenerStack } from './fastenerStacks';
+import { fastenerStacks, plateHoleProfiles, stackedMaterialAt, type FastenerStack } from './fastenerStacks';
 import { intervalSubtract, intervalUnion, type Interval } from './intervals';
 import { plateCuts, type PlateCut } from './plateCuts';
 import type { ViewAxis } from './viewCanvas';
@@ -21,7 +19,8 @@ export interface PlateGeometry {
   /** Thickness: z = 0 the bottom face, z = t the top face. */
   readonly t: number;
   readonly cuts: readonly PlateCut[];
-  readonly profiles: ReadonlyMap<Shape, HoleProfile>;
+  /** Hole shape id → its profile. */
+  readonly profiles: ReadonlyMap<string, HoleProfile>;
   /** Outline pieces of every plate shape, also those left out of the through-outline. */
   readonly outline: readonly Piece[];
   /** Stacked plates from the top one down, each [lo, hi] below 0. */
@@ -42,11 +41,7 @@ const round6 = (v: number): number => Math.round(v * 1e6) / 1e6;
 
 /** The plate's geometry at thickness t with the stacked plates of `layers`. */
 export function plateGeometry(doc: Document, plate: Plate, t: number, layers: readonly number[]): PlateGeometry {
-  const profiles = new Map<Shape, HoleProfile>();
-  for (const s of plate.holes) {
-    const p = holeProfile(s);
-    if (p) profiles.set(s, p);
-  }
+  const profiles = plateHoleProfiles(plate);
   const shapes = plateShapes(doc);
   const cuts = plateCuts(
     plate,
@@ -102,9 +97,7 @@ export function materialAt(g: PlateGeometry, axis: ViewAxis, at: number, s: numb
 
 /** Whether the stacked plates are material at s along {axis, at}: the through-outline's parity, or a tapped hole. */
 export function stackedAt(g: PlateGeometry, axis: ViewAxis, at: number, s: number, X: readonly number[]): boolean {
-  if (oddBelow(X, s)) return true;
-  const p = pointOn(axis, at, s);
-  return g.stacks.some((k) => k.tap !== undefined && shapeContainsPoint(k.hole, p));
+  return stackedMaterialAt(pointOn(axis, at, s), oddBelow(X, s), g.stacks);
 }
 
 /** The through-outline crossings of the scan line {axis, at}. */

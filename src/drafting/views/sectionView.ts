@@ -3,7 +3,7 @@ import type { Point } from '../../model/geometry/point';
 import { shapeBounds } from '../../model/shapes/shapeBounds';
 import type { SectionLine } from '../plate/plateRecords';
 import { clearInside } from './clearing';
-import { drawFastenerInView } from './fastenerStacks';
+import { drawFastenerInView } from './fastenerDrawing';
 import { intervalUnion, type Interval } from './intervals';
 import { breakpoints, materialAt, plateCrossings, stackedAt, type PlateGeometry } from './plateGeometry';
 import { sweepSlabs, type MaterialAt } from './sweepSlabs';
@@ -65,7 +65,7 @@ export function drawSectionView(view: ViewCanvas, g: PlateGeometry, L: SectionLi
   const later: Deferred[] = [];
   const centre = (n: number, z0: number): void => view.line(n, z0, n, C + 3 * f, { centerLine: true });
   for (const hole of g.plate.holes) {
-    const pr = g.profiles.get(hole);
+    const pr = g.profiles.get(hole.id);
     if (pr) {
       if (Math.abs(across(pr.c) - L.v) > onLine) continue;
       const n = along(pr.c);
@@ -113,5 +113,6 @@ export function drawSectionView(view: ViewCanvas, g: PlateGeometry, L: SectionLi
   }
   clearInside(view, clearing);
   for (const d of later) view.line(d.s1, d.z1, d.s2, d.z2, d.style);
-  for (const k of g.stacks) if (Math.abs(across(k.c) - L.v) <= onLine) drawFastenerInView(view, k, along(k.c), false);
+  for (const k of g.stacks)
+    if (Math.abs(across(k.c) - L.v) <= onLine) drawFastenerInView(view, { axis: L.axis, f, T }, k, along(k.c));
 }

@@ -1,7 +1,7 @@
 /** A side view: the plate's silhouette along an axis, with holes, recesses and hidden steps as hidden lines. */
 import type { Point } from '../../model/geometry/point';
 import { shapeBounds } from '../../model/shapes/shapeBounds';
-import { drawFastenerInView } from './fastenerStacks';
+import { drawFastenerInView } from './fastenerDrawing';
 import { intervalUnion, type Interval } from './intervals';
 import { breakpoints, materialAt, plateCrossings, plateSpan, type PlateGeometry } from './plateGeometry';
 import { sweepSlabs } from './sweepSlabs';
@@ -54,7 +54,7 @@ export function drawSideView(view: ViewCanvas, g: PlateGeometry, r: ViewAxis, f:
     const b = shapeBounds(h);
     const a0 = lo(b);
     const a1 = hi(b);
-    const pr = g.profiles.get(h);
+    const pr = g.profiles.get(h.id);
     const bottom = pr?.depth !== undefined ? Math.max(0, t - pr.depth) : T;
     if (pr?.cbore) {
       const e = along(pr.c);
@@ -86,7 +86,8 @@ export function drawSideView(view: ViewCanvas, g: PlateGeometry, r: ViewAxis, f:
     if (Math.abs(along(p.b) - n) >= tol || Math.abs(n - min) <= tol || Math.abs(n - max) <= tol) continue;
     view.line(n, T, n, t, behindMaterial(g, r, p.a, p.b, n) ? hidden : {});
   }
-  for (const k of g.stacks) drawFastenerInView(view, k, along(k.c), true);
+  for (const k of g.stacks)
+    drawFastenerInView(view, { axis: r, f, T: g.T, side: { min, max, top: g.C } }, k, along(k.c));
 }
 
 /**

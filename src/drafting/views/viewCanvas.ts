@@ -1,6 +1,7 @@
 /** The view being built: its frame from (along, height) to drawing mm, and the lines and hatch drawn so far. */
 import type { Point } from '../../model/geometry/point';
 import { round12 } from '../../model/geometry/numbers';
+import type { FastenerSpec } from '../../model/document/groups';
 import type { LineShape } from '../../model/shapes/shape';
 import type { HatchSegment } from '../hatches/hatchLines';
 
@@ -23,6 +24,8 @@ export class ViewCanvas {
   readonly shapes: LineShape[] = [];
   hatch: HatchSegment[] = [];
   readonly hatchAt: Point[] = [];
+  /** Balloon anchors of the nut and washer of the first bolt drawn in a section. */
+  readonly stdAt: { spec: FastenerSpec; at: Point }[] = [];
   private count = 0;
 
   constructor(

@@ -254,9 +254,15 @@ describe('generated views', () => {
     const D = h.doc.drafting;
     const rows = D?.parts as { id: string; std?: string; qty?: number }[];
     expect(rows[0]).toMatchObject({ id: 'p1', qty: 1 });
-    expect(rows.filter((r) => r.std !== undefined)).toHaveLength(1);
+    // The bolt's row counts both; the nut and washer the section view shows get rows of their own.
+    expect(rows.slice(1)).toEqual([
+      expect.objectContaining({ std: 'bolt:8:30', qty: 2 }),
+      expect.objectContaining({ std: 'nut:8', qty: 2 }),
+      expect.objectContaining({ std: 'washer:8', qty: 2 }),
+    ]);
     const onBolts = draftingBalloons(D).filter((b) => b.group !== undefined);
-    expect(onBolts).toHaveLength(1);
+    expect(onBolts).toEqual([expect.objectContaining({ part: rows[1]!.id })]);
+    expect(draftingBalloons(D).map((b) => b.part)).toEqual(rows.map((r) => r.id));
     expect(draftingBalloons(D).some((b) => b.part === 'p1')).toBe(true);
     expect(hintText(h)).toContain(`明细表 ${rows.length} 行、序号 ${draftingBalloons(D).length} 个`);
   });

@@ -308,6 +308,19 @@ describe('generated views', () => {
     expect(projectedViews(h.doc, h.editor.fNow).some((v) => v.id === 'pv:sec')).toBe(false);
   });
 
+  it('moves a view dragged by its box as one step "挪视图"', () => {
+    const h = editor(docWith([plate, hole], { sheet: { thickness: 10 } }));
+    h.editor.setDrawingMode(true);
+    h.editor.openViews();
+    const side = projectedViews(h.doc, h.editor.fNow).find((v) => v.id === 'pv:side')!;
+    const from = h.toScreen({ x: (side.box.minX + side.box.maxX) / 2, y: (side.box.minY + side.box.maxY) / 2 });
+    h.drag(from, { x: from.x + 80, y: from.y + 80 });
+    expect(labels(h).at(-1)).toBe('挪视图');
+    const moved = (h.doc.drafting?.moved as Record<string, { x: number; y: number }>)['pv:side']!;
+    expect(Math.hypot(moved.x, moved.y)).toBeGreaterThan(0);
+    expect(projectedViews(h.doc, h.editor.fNow).find((v) => v.id === 'pv:side')?.box).not.toEqual(side.box);
+  });
+
   it('redraws the views and details when a bolt array loses its group', () => {
     const h = editor(boltedPlate());
     h.editor.setDrawingMode(true);

@@ -91,9 +91,12 @@ export function applyViews(ed: Editor, t: number): void {
     return;
   }
   const set = fullSet(ed, plan);
-  const ops: EditOp[] = [draftingStep(doc, set.drafting, '生成视图')];
-  if (set.sheet || !sameT) ops.push(thicknessStep(doc, set.sheet ?? {}, v));
-  ed.commitOp(ops.length === 1 ? ops[0]! : batchOp(ops, '生成视图'));
+  // The record alone goes through the one drafting commit, which keeps the title block's weight.
+  if (set.sheet || !sameT)
+    ed.commitOp(
+      batchOp([draftingStep(doc, set.drafting, '生成视图'), thicknessStep(doc, set.sheet ?? {}, v)], '生成视图'),
+    );
+  else commitDrafting(ed, set.drafting, '生成视图');
   hint(ed, generatedText(ed.doc, set.drafting, set.added), 3);
   ed.fitAll();
 }

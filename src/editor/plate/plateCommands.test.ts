@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { draftingBalloons, draftingViews } from '../../drafting/draftingRecord';
+import { runDrawingChecks } from '../../drafting/check/runChecks';
 import { draftingPockets } from '../../drafting/plate/plateRecords';
 import { projectedViews } from '../../drafting/plate/projectedViews';
 import { draftingDetails } from '../../drafting/details/sectionRecords';
@@ -226,8 +227,13 @@ describe('generated views', () => {
     expect(h.doc.sheet?.thickness).toBe(15);
     expect(h.doc.sheet?.tech).toBe('去除毛刺和锐边。\n未注尺寸公差按 GB/T 1804-m。');
     expect(labels(h)).toEqual(['生成视图']);
-    expect(hintText(h)).toMatch(
-      /^生成了：技术要求 2 条、剖视图、另一个方向的视图(、局部放大图)?。检查：.+（点“检查”看）$/,
+    // The report lists what was added and the check of the new drawing.
+    const issues = runDrawingChecks(h.doc);
+    const must = issues.filter((i) => i.level === 'must').length;
+    const rest = issues.length - must;
+    const detail = draftingViews(h.doc.drafting)?.detail ? '、局部放大图' : '';
+    expect(hintText(h)).toBe(
+      `生成了：技术要求 2 条、剖视图、另一个方向的视图${detail}。检查：${must > 0 ? `${must} 处要改` : '没有要改的'}${rest > 0 ? `，${rest} 条建议` : ''}（点“检查”看）`,
     );
     expect(projectedViews(h.doc, h.editor.fNow).map((v) => v.id)).toEqual(expect.arrayContaining(['pv:sec']));
 

@@ -16,7 +16,7 @@ import { keyPointInView } from '../../drafting/annotations/keyPoints';
 import { linearDimAxes } from '../../drafting/annotations/manualDims';
 import type { ManualAngle, ManualDimension, ManualLinear } from '../../drafting/annotations/manualDimension';
 import { draftingDetails, draftingSections, type DetailCircle } from '../../drafting/details/sectionRecords';
-import { pending } from '../../pending';
+import { projectedViews } from '../../drafting/plate/projectedViews';
 import type { DimDrag } from '../editorState';
 import { pointAt, type PickSource } from './measurePick';
 import { sectionPoint } from './sheetSnaps';
@@ -63,7 +63,7 @@ export function onGrid(p: Point, f: number): Point {
  */
 export function dragOffset(ctx: DragContext, drag: DimDrag): Point {
   const t = worldTravel(ctx.viewport, drag);
-  const a = onProjectionLine(drag.id, { x: drag.orig.x + t.x, y: drag.orig.y + t.y }, ctx.f);
+  const a = onProjectionLine(ctx, drag.id, { x: drag.orig.x + t.x, y: drag.orig.y + t.y });
   const n = drag.normal;
   if (!n) return onGrid(a, ctx.f);
   const k = snapToStep(a.x * n.x + a.y * n.y, ctx.f);
@@ -71,11 +71,16 @@ export function dragOffset(ctx: DragContext, drag: DimDrag): Point {
 }
 
 /**
- * Pending (views): a generated view below its main view keeps x at 0, one to its right keeps y at
- * 0, while within 10 f of its projection line; until views are generated the offset is unchanged.
+ * A generated view below its main view keeps x at 0, one to its right keeps y at 0, while within
+ * 10 f of its projection line; any other item's offset is unchanged.
  */
-function onProjectionLine(_id: string, a: Point, _f: number): Point {
-  return pending('views', a);
+function onProjectionLine(ctx: DragContext, id: string, a: Point): Point {
+  if (!id.startsWith('pv:')) return a;
+  const slot = projectedViews(ctx.doc, ctx.f).find((v) => v.id === id)?.slot;
+  const near = 10 * ctx.f;
+  if (slot === 'below' && Math.abs(a.x) < near) return { x: 0, y: a.y };
+  if (slot === 'right' && Math.abs(a.y) < near) return { x: a.x, y: 0 };
+  return a;
 }
 
 /** The drafting record's `moved` map; empty when absent or malformed. */

@@ -16,7 +16,7 @@ import { planViews } from '../src/drafting/plate/planViews';
 import { generatedViewBuilds, projectedViews } from '../src/drafting/plate/projectedViews';
 import { layoutSheet } from '../src/drafting/sheet/layoutSheet';
 import { renderFrame } from '../src/output/render/renderFrame';
-import type { DrawingSurface } from '../src/output/surfaces/drawingSurface';
+import { nullSurface } from './nullSurface';
 import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
 import { fmt, summarize } from './stats';
 
@@ -55,26 +55,6 @@ function plateWithViews(): Document {
   if (!planned) throw new Error('the bench plate is not recognised as a plate');
   return { ...bare, drafting: { ...planned, hatches: [{ id: 'h1', at: { x: 2, y: 2 } }] } };
 }
-
-// Takes every call and draws nothing: the canvas's own cost is not ours.
-const nullSurface: DrawingSurface = {
-  clear() {},
-  save() {},
-  restore() {},
-  setStroke() {},
-  setFill() {},
-  line() {},
-  rect() {},
-  circle() {},
-  polyline() {},
-  strokePaths() {},
-  fillLoops() {},
-  fillPolygon() {},
-  text() {},
-  drawingText() {},
-  measureText: (s: string, size: number) => s.length * size * 0.5,
-  clipCircle() {},
-};
 
 const time = (body: () => unknown): number => {
   const t0 = performance.now();

@@ -53,13 +53,13 @@ export function dockTool(page: Page, touch: Touch, kind: string): Promise<Locato
   return dockButton(page, touch, page.locator(`.dtool[data-dtool="${kind}"]`));
 }
 
-/** A button of the drawing dock, the dock swiped along until it is on the 390 px screen. */
-export async function dockButton(page: Page, touch: Touch, button: Locator): Promise<Locator> {
+/** A button of a dock (the drawing dock unless told), the dock swiped along until it is on the 390 px screen. */
+export async function dockButton(page: Page, touch: Touch, button: Locator, dock = '#draw-dock'): Promise<Locator> {
   for (let turns = 0; turns < 3; turns++) {
     const box = await button.boundingBox();
     if (box && box.x >= 0 && box.x + box.width <= 390) return button;
-    const dock = (await page.locator('#draw-dock').boundingBox())!;
-    const y = dock.y + 30;
+    const bar = (await page.locator(dock).boundingBox())!;
+    const y = bar.y + 30;
     await touch.stroke([[300, y]], [[150, y]], 10);
     await waitForIdle(page);
   }

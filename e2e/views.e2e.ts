@@ -15,6 +15,7 @@ import { worldToScreen, type Viewport } from '../src/model/geometry/viewport';
 import { launch, openPage, waitForIdle } from './browser';
 import { pageDocument } from './pageDocument';
 import { touchscreen, type Finger } from './touch';
+import { dockButton, enterDrawingMode } from './pageActions';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -87,17 +88,7 @@ describe('generated views by touch', () => {
       await settle();
     };
     // A tool on a paged dock, swiped into view first.
-    const onDock = async (button: Locator, dock: string): Promise<Locator> => {
-      for (let turns = 0; turns < 3; turns++) {
-        const box = await button.boundingBox();
-        if (box && box.x >= 0 && box.x + box.width <= 390) return button;
-        const bar = (await page.locator(dock).boundingBox())!;
-        const y = bar.y + 30;
-        await touch.stroke([[300, y]], [[150, y]], 10);
-        await settle();
-      }
-      throw new Error('the tool is not on screen');
-    };
+    const onDock = (button: Locator, dock: string) => dockButton(page, touch, button, dock);
 
     // The plate: a rectangle from the dock, sized 120 × 80 on the keypad.
     const rectTool = (await page.locator('.tool[data-kind="rect"]').boundingBox())!;
@@ -144,9 +135,7 @@ describe('generated views by touch', () => {
     await settle();
     expect(await page.locator('#thick-label').textContent()).toBe('板厚 15');
 
-    await touch.tapOn(page.locator('#drawing'));
-    await page.waitForFunction(() => window.__lumagram!.drawingMode);
-    await settle();
+    await enterDrawingMode(page, touch);
     await touch.tapOn(await onDock(page.locator('#dtool-views'), '#draw-dock'));
     await settle();
     const all = await shownViews(page);

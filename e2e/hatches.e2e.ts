@@ -72,7 +72,10 @@ describe('hatches in the drawing mode', () => {
     // The tool off, a tap selects the region and the next one turns it to 135°.
     await touch.tapOn(await dockTool(page, touch, 'hatch'));
     await settle();
+    await page.waitForFunction(() => window.__lumagram!.measureState === null);
     const at = onScreen((await hatchView(page)).viewport, inside);
+    // Not a double tap with the tap that hatched the region, at the same spot.
+    await page.waitForTimeout(tapGapMs);
     await touch.tap([at]);
     await settle();
     expect((await hatchView(page)).selected).toBe('ht:h1');

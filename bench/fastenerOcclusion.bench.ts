@@ -10,7 +10,7 @@ import type { Shape } from '../src/model/shapes/shape';
 import { fastenerShapes } from '../src/drafting/fasteners/fastenerShapes';
 import { fastenerOcclusion, occlusionComputations } from '../src/drafting/fasteners/occlusion';
 import { renderFrame } from '../src/output/render/renderFrame';
-import type { DrawingSurface } from '../src/output/surfaces/drawingSurface';
+import { nullSurface } from './nullSurface';
 import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
 import { fmt, summarize, timeEach } from './stats';
 
@@ -44,26 +44,6 @@ function plateWithFasteners(): Document {
   }
   return unfrozenDocumentOf(shapes, { groups });
 }
-
-// Takes every call and draws nothing: the canvas's own cost is not ours.
-const nullSurface: DrawingSurface = {
-  clear() {},
-  save() {},
-  restore() {},
-  setStroke() {},
-  setFill() {},
-  line() {},
-  rect() {},
-  circle() {},
-  polyline() {},
-  strokePaths() {},
-  fillLoops() {},
-  fillPolygon() {},
-  text() {},
-  drawingText() {},
-  measureText: (s: string, size: number) => s.length * size * 0.5,
-  clipCircle() {},
-};
 
 export async function run(): Promise<void> {
   const doc = plateWithFasteners();

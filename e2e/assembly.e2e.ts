@@ -3,12 +3,13 @@
 // exported as a CSV that a spreadsheet reads; in a plain browser the export says the app is needed.
 import { parse } from 'csv-parse/sync';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { Point } from '../src/model/geometry/point';
 import { worldToScreen, type Viewport } from '../src/model/geometry/viewport';
 import { handedFiles, installBridge } from './bridge';
 import { launch, openPage, waitForIdle } from './browser';
 import { touchscreen, type Finger } from './touch';
+import { dockButton, dockTool, enterDrawingMode, openSample, restingDrag } from './pageActions';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -42,7 +43,6 @@ const colourNear = (page: Page, at: Finger, halfPx: number, rgb: [number, number
 const white: [number, number, number] = [255, 255, 255];
 // The dock drops a mark this far above the finger, so the finger does not hide it.
 const liftPx = 56;
-const restFrames = 6;
 const guardMs = 500;
 
 /** A phone page with the 简单装配图 sample open, in the sketching mode. */
@@ -50,13 +50,7 @@ async function openAssembly(prepare?: (page: Page) => Promise<unknown>) {
   const { page, errors } = await openPage(browser, inject('baseUrl') + '#test', prepare ? { prepare } : {});
   await waitForIdle(page);
   const touch = await touchscreen(page);
-  await touch.tapOn(page.locator('#files'));
-  await expect.poll(() => page.locator('#files-panel').isVisible()).toBe(true);
-  const card = page.locator('#file-examples .sample-card', { hasText: '简单装配图' });
-  await card.scrollIntoViewIfNeeded();
-  await touch.tapOn(card);
-  await expect.poll(() => page.locator('#files-panel').isHidden()).toBe(true);
-  await waitForIdle(page);
+  await openSample(page, touch, '简单装配图');
   return { page, errors, touch };
 }
 
@@ -72,31 +66,11 @@ const drafting = (page: Page) =>
 /** Into the drawing mode, then to the parts list from the dock's 明细表. */
 async function openPartsList(page: Page, touch: Awaited<ReturnType<typeof touchscreen>>) {
   if (!(await page.evaluate(() => window.__lumagram!.drawingMode))) {
-    await touch.tapOn(page.locator('#drawing'));
-    await page.waitForFunction(() => window.__lumagram!.drawingMode);
-    await waitForIdle(page);
+    await enterDrawingMode(page, touch);
   }
-  await touch.tapOn(await dockTool(page, touch, '#dtool-bom'));
+  await touch.tapOn(await dockButton(page, touch, page.locator('#dtool-bom')));
   await expect.poll(() => page.locator('#bom-panel').isVisible()).toBe(true);
   await page.waitForTimeout(guardMs);
-}
-
-/** The dock button, the dock turned to its page when it is off screen. */
-async function dockTool(
-  page: Page,
-  touch: Awaited<ReturnType<typeof touchscreen>>,
-  selector: string,
-): Promise<Locator> {
-  const button = page.locator(selector);
-  for (let turns = 0; turns < 3; turns++) {
-    const box = await button.boundingBox();
-    if (box && box.x >= 0 && box.x + box.width <= 390) return button;
-    const dock = (await page.locator('#draw-dock').boundingBox())!;
-    const y = dock.y + 30;
-    await touch.stroke([[300, y]], [[150, y]], 10);
-    await waitForIdle(page);
-  }
-  throw new Error(`${selector} is not on screen`);
 }
 
 describe('the 简单装配图 sample', () => {
@@ -114,9 +88,7 @@ describe('the 简单装配图 sample', () => {
 
   it('numbers the bolt with a dragged balloon, edits its row and exports the list as CSV', async () => {
     const { page, errors, touch } = await openAssembly(installBridge);
-    await touch.tapOn(page.locator('#drawing'));
-    await page.waitForFunction(() => window.__lumagram!.drawingMode);
-    await waitForIdle(page);
+    await enterDrawingMode(page, touch);
     const before = await drafting(page);
     const boltRow = before.parts?.find((r) => r.std?.startsWith('bolt:'));
     expect(boltRow).toBeDefined();
@@ -127,14 +99,10 @@ describe('the 简单装配图 sample', () => {
       return JSON.parse(JSON.stringify(f.viewport)) as Viewport;
     });
     const head = onScreen(view, { x: 30, y: 36 });
-    const box = (await (await dockTool(page, touch, '.dtool[data-dtool="balloon"]')).boundingBox())!;
+    const box = (await (await dockTool(page, touch, 'balloon')).boundingBox())!;
     const from: Finger = [box.x + box.width / 2, box.y + box.height / 2];
     const to: Finger = [head[0], head[1] + liftPx];
-    const path: Finger[] = [];
-    for (let i = 0; i <= 16; i++)
-      path.push([from[0] + ((to[0] - from[0]) * i) / 16, from[1] + ((to[1] - from[1]) * i) / 16]);
-    for (let i = 0; i < restFrames; i++) path.push(to);
-    await touch.trace(path);
+    await restingDrag(touch, from, to, 16);
     await waitForIdle(page);
     const dropped = await drafting(page);
     expect((dropped.balloons ?? []).length).toBe((before.balloons ?? []).length + 1);

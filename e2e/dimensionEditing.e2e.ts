@@ -8,6 +8,7 @@ import type { Point } from '../src/model/geometry/point';
 import { worldToScreen, type Viewport } from '../src/model/geometry/viewport';
 import { launch, openPage, waitForIdle } from './browser';
 import { touchscreen, type Finger } from './touch';
+import { enterDrawingMode, openSample, restingDrag, toastsToConsole } from './pageActions';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -112,29 +113,14 @@ function plateSpot(view: DrawingView, shapes: readonly Record<string, unknown>[]
   throw new Error('no clear spot on the plate');
 }
 
-const restFrames = 6;
-
 describe('editing dimensions in the drawing mode', () => {
   it('sizes, tolerances, moves, removes, restores and adds dimensions on the 安装板 by touch', async () => {
     const { page, errors } = await openPage(browser, inject('baseUrl') + '#test');
-    // The shell shows a failing editor command as a toast, not on the console.
-    await page.evaluate(() => {
-      const toast = document.getElementById('toast')!;
-      new MutationObserver(() => {
-        if (!toast.hidden) console.error(`toast: ${toast.textContent}`);
-      }).observe(toast, { attributes: true, childList: true, characterData: true, subtree: true });
-    });
+    await toastsToConsole(page);
     await waitForIdle(page);
     const touch = await touchscreen(page);
     const settle = () => waitForIdle(page);
-    // A finger that lifts while still moving leaves the browser a fling: every drag comes to rest first.
-    const drag = (from: Finger, to: Finger, steps: number) => {
-      const path: Finger[] = [];
-      for (let i = 0; i <= steps; i++)
-        path.push([from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);
-      for (let i = 0; i < restFrames; i++) path.push(to);
-      return touch.trace(path);
-    };
+    const drag = (from: Finger, to: Finger, steps: number) => restingDrag(touch, from, to, steps);
     const undo = () =>
       touch.tap([
         [100, 150],
@@ -157,16 +143,8 @@ describe('editing dimensions in the drawing mode', () => {
     };
 
     // 文件 → 安装板, then 图纸.
-    await touch.tapOn(page.locator('#files'));
-    await expect.poll(() => page.locator('#files-panel').isVisible()).toBe(true);
-    const card = page.locator('#file-examples .sample-card', { hasText: '安装板' });
-    await card.scrollIntoViewIfNeeded();
-    await touch.tapOn(card);
-    await expect.poll(() => page.locator('#files-panel').isHidden()).toBe(true);
-    await settle();
-    await touch.tapOn(page.locator('#drawing'));
-    await page.waitForFunction(() => window.__lumagram!.drawingMode);
-    await settle();
+    await openSample(page, touch, '安装板');
+    await enterDrawingMode(page, touch);
     const width = 'w:s1';
 
     // 1. The width's text opens the keypad on 120; 150 and OK make the plate 150 wide.

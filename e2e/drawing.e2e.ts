@@ -7,6 +7,7 @@ import type { Point } from '../src/model/geometry/point';
 import { worldToScreen, type Viewport } from '../src/model/geometry/viewport';
 import { launch, openPage, waitForIdle } from './browser';
 import { touchscreen, type Finger } from './touch';
+import { restingDrag } from './pageActions';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -83,7 +84,6 @@ const onScreen = (v: Viewport, p: Point): Finger => {
 const near = (c: [number, number, number], rgb: [number, number, number], tol: number) =>
   Math.hypot(c[0] - rgb[0], c[1] - rgb[1], c[2] - rgb[2]) <= tol;
 
-const restFrames = 6;
 const sheetPaper: [number, number, number] = [0x28, 0x30, 0x39];
 const sheetInk: [number, number, number] = [0xff, 0xff, 0xff];
 const dimColour: [number, number, number] = [0x8f, 0xd3, 0xe8];
@@ -92,15 +92,7 @@ describe('the drawing mode', () => {
   it('shows the sketch on its sheet with frame, title block and dimensions, pans, and takes a new paper size back', async () => {
     const { page, errors } = await openPage(browser, inject('baseUrl') + '#test');
     const touch = await touchscreen(page);
-    // A finger that lifts while still moving leaves the browser a fling, and the browser spends the
-    // next touch on stopping it: every drag here comes to rest before it lifts.
-    const drag = (from: Finger, to: Finger, steps: number) => {
-      const path: Finger[] = [];
-      for (let i = 0; i <= steps; i++)
-        path.push([from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);
-      for (let i = 0; i < restFrames; i++) path.push(to);
-      return touch.trace(path);
-    };
+    const drag = (from: Finger, to: Finger, steps: number) => restingDrag(touch, from, to, steps);
 
     // A rectangle, then a circle dropped on its middle.
     const toolCentre = async (kind: string): Promise<Finger> => {

@@ -8,6 +8,7 @@ import { labelMiddleX } from '../src/editor/labels/labelBox';
 import type { LiveLabel } from '../src/editor/labels/liveLabel';
 import { launch, openPage, waitForIdle } from './browser';
 import { touchscreen, type Finger } from './touch';
+import { toastsToConsole } from './pageActions';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,12 +23,7 @@ const cfg = cloneConfig();
 /** A fresh phone page on a blank drawing; every toast is reported as an error. */
 async function open() {
   const { page, errors } = await openPage(browser, inject('baseUrl') + '#test');
-  await page.evaluate(() => {
-    const toast = document.getElementById('toast')!;
-    new MutationObserver(() => {
-      if (!toast.hidden) console.error(`toast: ${toast.textContent}`);
-    }).observe(toast, { attributes: true, childList: true, characterData: true, subtree: true });
-  });
+  await toastsToConsole(page);
   return { page, errors };
 }
 

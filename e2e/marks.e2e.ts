@@ -3,11 +3,12 @@
 // text with 垂直度 and datum A, and that frame's tip dragged to empty paper. Each step is read
 // through the debug handle, undone by a two-finger tap and redone by three.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { Point } from '../src/model/geometry/point';
 import { worldToScreen, type Viewport } from '../src/model/geometry/viewport';
 import { launch, openPage, waitForIdle } from './browser';
 import { touchscreen, type Finger } from './touch';
+import { dockTool, enterDrawingMode, openSample, restingDrag, toastsToConsole } from './pageActions';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -61,28 +62,14 @@ const onScreen = (v: Viewport, p: Point): Finger => {
 
 // The dock drops a mark this far above the finger, so the finger does not hide it.
 const liftPx = 56;
-const restFrames = 6;
-
 describe('marks in the drawing mode', () => {
   it('adds roughness, a datum and a geometric tolerance on the 安装板 by touch, and frees the frame', async () => {
     const { page, errors } = await openPage(browser, inject('baseUrl') + '#test');
-    // The shell shows a failing editor command as a toast, not on the console.
-    await page.evaluate(() => {
-      const toast = document.getElementById('toast')!;
-      new MutationObserver(() => {
-        if (!toast.hidden) console.error(`toast: ${toast.textContent}`);
-      }).observe(toast, { attributes: true, childList: true, characterData: true, subtree: true });
-    });
+    await toastsToConsole(page);
     await waitForIdle(page);
     const touch = await touchscreen(page);
     const settle = () => waitForIdle(page);
-    const drag = (from: Finger, to: Finger, steps: number) => {
-      const path: Finger[] = [];
-      for (let i = 0; i <= steps; i++)
-        path.push([from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);
-      for (let i = 0; i < restFrames; i++) path.push(to);
-      return touch.trace(path);
-    };
+    const drag = (from: Finger, to: Finger, steps: number) => restingDrag(touch, from, to, steps);
     const undoRedo = async (before: unknown, after: unknown) => {
       await touch.tap([
         [100, 150],
@@ -98,37 +85,16 @@ describe('marks in the drawing mode', () => {
       await settle();
       expect(await drafting(page)).toEqual(after);
     };
-    /** The tool's dock button, the palette turned to its page when it is off screen. */
-    const dockTool = async (kind: string): Promise<Locator> => {
-      const button = page.locator(`.dtool[data-dtool="${kind}"]`);
-      for (let turns = 0; turns < 3; turns++) {
-        const box = await button.boundingBox();
-        if (box && box.x >= 0 && box.x + box.width <= 390) return button;
-        const dock = (await page.locator('#draw-dock').boundingBox())!;
-        const y = dock.y + 30;
-        await touch.stroke([[300, y]], [[150, y]], 10);
-        await settle();
-      }
-      throw new Error(`the ${kind} tool is not on screen`);
-    };
     /** Drags the tool from the dock so that the mark lands on the screen point. */
     const dropAt = async (kind: string, at: Finger) => {
-      const box = (await (await dockTool(kind)).boundingBox())!;
+      const box = (await (await dockTool(page, touch, kind)).boundingBox())!;
       await drag([box.x + box.width / 2, box.y + box.height / 2], [at[0], at[1] + liftPx], 16);
       await settle();
     };
 
     // 文件 → 安装板, then 图纸.
-    await touch.tapOn(page.locator('#files'));
-    await expect.poll(() => page.locator('#files-panel').isVisible()).toBe(true);
-    const card = page.locator('#file-examples .sample-card', { hasText: '安装板' });
-    await card.scrollIntoViewIfNeeded();
-    await touch.tapOn(card);
-    await expect.poll(() => page.locator('#files-panel').isHidden()).toBe(true);
-    await settle();
-    await touch.tapOn(page.locator('#drawing'));
-    await page.waitForFunction(() => window.__lumagram!.drawingMode);
-    await settle();
+    await openSample(page, touch, '安装板');
+    await enterDrawingMode(page, touch);
     const s1 = await plate(page);
     const start = await drafting(page);
 

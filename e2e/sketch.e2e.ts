@@ -13,6 +13,7 @@ import type { Shape } from '../src/model/shapes/shape';
 import { worldToScreen, type Viewport } from '../src/model/geometry/viewport';
 import { launch, openPage, waitForIdle } from './browser';
 import { circlePath, touchscreen, zigzagPath, type Finger } from './touch';
+import { toastsToConsole } from './pageActions';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,12 +32,7 @@ const cfg = cloneConfig();
  */
 async function open() {
   const { page, errors } = await openPage(browser, inject('baseUrl') + '#test');
-  await page.evaluate(() => {
-    const toast = document.getElementById('toast')!;
-    new MutationObserver(() => {
-      if (!toast.hidden) console.error(`toast: ${toast.textContent}`);
-    }).observe(toast, { attributes: true, childList: true, characterData: true, subtree: true });
-  });
+  await toastsToConsole(page);
   return { page, errors };
 }
 

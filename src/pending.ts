@@ -4,8 +4,6 @@
  * then lists every stub still waiting on it.
  */
 export type PendingFeature =
-  /** Hatches, sections, details, generated views, depth and plate thickness. */
-  | 'views'
   /** Process rules, the remote review, the service client and the account. */
   | 'review'
   /** Fillets and chamfers from the action bar, line styles, texts, grouping, like shapes, box selection. */

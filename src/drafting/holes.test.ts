@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HoleCustom, HoleSpec, HoleType } from '../model/shapes/shape';
 import { deepFreeze } from '../model/testing/deepFreeze';
 import { coarsePitchFor, holeBySize, metricHoleTable } from './holeTable';
-import { defaultHoleSpec, holeGeometry, isPositiveNumber } from './holes';
+import { defaultHoleSpec, holeDrawnShapes, holeGeometry, isPositiveNumber } from './holes';
 
 const hole = (type: HoleType, size: string, more: Partial<HoleSpec> = {}): HoleSpec =>
   deepFreeze({ type, size, ...more });
@@ -240,5 +240,36 @@ describe('holeGeometry of custom holes', () => {
   it('ignores a custom record unless the size is custom', () => {
     const spec = hole('clear', 'M10', { custom: { main: 3 } });
     expect(holeGeometry(spec).main).toBe(11);
+  });
+});
+
+describe('holeDrawnShapes', () => {
+  const plain = deepFreeze({ id: 'c1', kind: 'circle' as const, cx: 5, cy: 6, d: 5 });
+
+  it('draws a tapped hole as its bore and the thin three-quarter thread arc', () => {
+    const tapped = deepFreeze({ ...plain, hole: hole('tapped', 'M6') });
+    expect(holeDrawnShapes(tapped)).toEqual([
+      plain,
+      { id: 'c1~0', kind: 'arc', cx: 5, cy: 6, r: 3, a0: 95, sweep: 270, thin: true },
+    ]);
+  });
+
+  it('draws a counterbore as its bore and a plain outer circle', () => {
+    const cbore = deepFreeze({ ...plain, hole: hole('cbore', 'M6') });
+    const [bore, outer, ...rest] = holeDrawnShapes(cbore);
+    expect([bore, rest]).toEqual([plain, []]);
+    expect(outer).toEqual({
+      id: 'c1~0',
+      kind: 'circle',
+      cx: 5,
+      cy: 6,
+      d: holeGeometry(hole('cbore', 'M6')).extra[0].d,
+    });
+  });
+
+  it('gives any other shape back as it is', () => {
+    const line = deepFreeze({ id: 'l', kind: 'line' as const, x1: 0, y1: 0, x2: 1, y2: 1 });
+    expect(holeDrawnShapes(plain)).toEqual([plain]);
+    expect(holeDrawnShapes(line)[0]).toBe(line);
   });
 });

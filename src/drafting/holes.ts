@@ -1,7 +1,7 @@
 /**
  * Standard holes: the default hole and the diameters a hole circle is drawn with.
  */
-import type { HoleSpec } from '../model/shapes/shape';
+import type { HoleSpec, Shape } from '../model/shapes/shape';
 import { round12 } from '../model/geometry/numbers';
 import { coarsePitchFor, holeBySize, type HoleTableRow } from './holeTable';
 
@@ -90,4 +90,20 @@ function seriesIndex(series: HoleSpec['series']): 0 | 1 | 2 {
   if (series === 'fine') return 0;
   if (series === 'coarse') return 2;
   return 1;
+}
+
+/**
+ * What a view draws for one shape: the shape itself, or for a hole circle the plain circle
+ * followed by its extra circles ("<id>~<i>"), a thread's as its thin three-quarter arc.
+ */
+export function holeDrawnShapes(shape: Shape): Shape[] {
+  if (shape.kind !== 'circle' || !shape.hole) return [shape];
+  const { hole, ...plain } = shape;
+  const extras = holeGeometry(hole).extra.map((e, i): Shape => {
+    const id = `${shape.id}~${String(i)}`;
+    if (!e.threeQuarter) return { id, kind: 'circle', cx: shape.cx, cy: shape.cy, d: e.d };
+    const [a0, a1] = threadArcAngles;
+    return { id, kind: 'arc', cx: shape.cx, cy: shape.cy, r: e.d / 2, a0, sweep: a1 - a0, thin: true };
+  });
+  return [plain, ...extras];
 }

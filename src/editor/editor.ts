@@ -171,6 +171,7 @@ import { keypadable, openDimKeypad } from './drawing/dimKeypad';
 import { commitDimText } from './drawing/dimTextCommit';
 import { setTolerance, toleranceTarget, type ToleranceTarget } from './drawing/dimTolerance';
 import { flipSection } from './drawing/flipSection';
+import { cycleHatchStyle, hatchAt } from './drawing/hatchPicks';
 import { pointAt, type KeyPointPick } from './drawing/keyPointPick';
 import { refAt } from './drawing/refAt';
 import { removeSelectedDim } from './drawing/removeDim';
@@ -212,6 +213,11 @@ import type { Balloon, PartRow } from '../drafting/draftingRecord';
 import type { Box } from '../model/geometry/box';
 import * as balloons from './bom/balloons';
 import { arrangeBalloons, renumberParts } from './bom/balloonOrder';
+import { depthDisplay, depthTarget, flipDepthAll, removeDepth, setDepthTool } from './plate/depthTool';
+import { openThicknessKeypad, thicknessTitle } from './plate/thickness';
+import { convertView, hideSelectedView, openViewsAt, selectedViewOf } from './plate/viewCommands';
+import { plateThickness } from '../drafting/draftingRecord';
+import type { RegionDisplay } from './frame/overlay';
 
 /** A function told after every change; it reads the editor for what changed. */
 export type ChangeListener = () => void;
@@ -336,6 +342,8 @@ export class Editor {
   measureState: MeasureState | null = null;
   /** Id of the selected generated view. */
   viewSel: string | null = null;
+  /** The region being given a depth on the keypad. */
+  depthEdit: DepthEdit | null = null;
   /** The check issue being shown. */
   issueFocus: IssueFocus | null = null;
   /** Check issues cached per document, scale and review list. */
@@ -352,8 +360,6 @@ export class Editor {
   private bomAsks = 0;
   private weldAsks = 0;
   private bendAsks = 0;
-  /** The pocket being given a depth. */
-  private depthEdit: DepthEdit | null = null;
   private readonly listeners = new Set<ChangeListener>();
   private recorder: RecorderHook | null = null;
   /** Time of the latest pointer sample or tick, ms; read through `lastNow`. */
@@ -739,6 +745,8 @@ export class Editor {
   /** Drops a pending line-corner edit and closes an open keypad. */
   closeKeypad(): void {
     this.lineCornerEdit = null;
+    // A typed depth belongs to its keypad: once that is gone, no later confirm may apply it.
+    this.depthEdit = null;
     if (!this.keypadState) return;
     this.keypadState = null;
     this.emit();
@@ -1076,9 +1084,11 @@ export class Editor {
     return enteredGroupNow(this.doc, this.selection, this.enteredGroup);
   }
 
-  /** Pending (views): the depth keypad's extra button: switches between the one pocket and its whole array. */
+  /** The depth keypad's extra button: switches between the one pocket and its whole array. */
   keypadExtraAction(): void {
-    this.recorded({ type: 'keypadExtra' }, () => pending('views', undefined));
+    this.recorded({ type: 'keypadExtra' }, () => {
+      if (this.keypadState?.shapeId === depthTarget) flipDepthAll(this);
+    });
   }
 
   /** Pending (sketchToolsA): switches multi-select. */
@@ -1121,9 +1131,9 @@ export class Editor {
     this.recorded({ type: 'spline', on }, () => pending('sketchToolsB', undefined));
   }
 
-  /** Pending (views): switches the pocket-depth tool. */
+  /** Switches the pocket-depth tool; arming it on a plate without thickness asks for the thickness first. */
   setDepth(on: boolean): void {
-    this.recorded({ type: 'depth', on }, () => pending('views', undefined));
+    this.recorded({ type: 'depth', on }, () => setDepthTool(this, on));
   }
 
   /** Pending (sketchToolsB): makes or arms a ring of copies. */
@@ -1201,25 +1211,34 @@ export class Editor {
     regenFastenerArray(this, group, spec, rot);
   }
 
-  /** Pending (views): opens the plate-thickness keypad. */
+  /** Opens the plate-thickness keypad. */
   openThickness(): void {
-    this.recorded({ type: 'thickness' }, () => pending('views', undefined));
+    this.recorded({ type: 'thickness' }, () => openThicknessKeypad(this, thicknessTitle));
   }
 
-  /** Pending (views): generates or removes the generated views; with a view id, selects that view (not recorded). */
+  /** Generates or removes the generated views; with a view id, selects that view (not recorded). */
   openViews(viewId?: string): void {
-    if (viewId !== undefined) return pending('views', undefined);
-    this.recorded({ type: 'views' }, () => pending('views', undefined));
+    if (viewId !== undefined) return openViewsAt(this, viewId);
+    this.recorded({ type: 'views' }, () => openViewsAt(this, undefined));
   }
 
-  /** Pending (views): hides the selected generated view. */
+  /** Hides the selected generated view. */
   hideSelectedView(): void {
-    this.recorded({ type: 'hideView' }, () => pending('views', undefined));
+    this.recorded({ type: 'hideView' }, () => hideSelectedView(this));
   }
 
-  /** Pending (views): turns the selected generated view into shapes. */
+  /** Turns the selected generated view into shapes. */
   convertSelectedView(): void {
-    this.recorded({ type: 'convertView' }, () => pending('views', undefined));
+    this.recorded({ type: 'convertView' }, () => {
+      const id = this.selectedView;
+      if (id !== null) convertView(this, id);
+      this.emit();
+    });
+  }
+
+  /** The regions of the depth tool over a document, or null while it is not armed. */
+  depthDisplay(doc: Document): RegionDisplay[] | null {
+    return depthDisplay(this, doc);
   }
 
   /** Closes the open text edit with its text; a manual dimension's and a note's are built, the rest pending. */
@@ -1345,6 +1364,16 @@ export class Editor {
     openDimKeypad(this, dim);
   }
 
+  /** The id ("ht:" + seed id) of the drawn hatch region holding a world point, or null. */
+  hatchAt(point: WorldPt): string | null {
+    return hatchAt(this.doc, this.fNow, point);
+  }
+
+  /** Gives a hatch region the next of the four styles as one step, hints it and notifies (not recorded). */
+  cycleHatchStyle(id: string): void {
+    cycleHatchStyle(this, id);
+  }
+
   /** Reverses a section's viewing direction as one step (not recorded). */
   flipSection(id: string): void {
     flipSection(this, id);
@@ -1467,9 +1496,9 @@ export class Editor {
     return balloons.previewBalloon(this, drafting);
   }
 
-  /** Pending (views): removes the pocket-depth mark the keypad is on. */
+  /** Removes the pocket-depth mark the keypad is on; does not notify. */
   removeDepth(): void {
-    return pending('views', undefined);
+    removeDepth(this);
   }
 
   /** Whether text tools are on. */
@@ -1842,19 +1871,19 @@ export class Editor {
     return pending('sketchToolsB', false);
   }
 
-  /** Pending (views): whether the pocket-depth tool is armed. */
+  /** Whether the pocket-depth tool is armed. */
   get depthActive(): boolean {
-    return pending('views', false);
+    return this.armed.tool === 'depth';
   }
 
-  /** Pending (views): the plate thickness in mm, or null when none is set. */
+  /** The plate thickness in mm, or null when none is set. */
   get plateThickness(): number | null {
-    return pending('views', null);
+    return plateThickness(this.doc);
   }
 
-  /** Pending (views): the selected generated view in the drawing mode, or null. */
+  /** The selected generated view in the drawing mode, or null. */
   get selectedView(): string | null {
-    return pending('views', null);
+    return selectedViewOf(this);
   }
 
   /** The one selected circle with its hole spec and diameter, or null. */

@@ -5,7 +5,8 @@ import type { Document } from '../../model/document/document';
 import type { Box } from '../../model/geometry/box';
 import { snapToStep } from '../../model/geometry/numbers';
 import type { Point } from '../../model/geometry/point';
-import { pending } from '../../pending';
+import { projectedViews } from '../plate/projectedViews';
+import { recognizePlate } from '../plate/recognizePlate';
 import { balloonStyle, defaultKnee } from './balloons';
 
 // Tried in this order; on a tie the earlier one wins, so upper right at the shortest leader leads.
@@ -68,9 +69,12 @@ function textBoxes(items: readonly Annotation[], f: number): Box[] {
   return out;
 }
 
-/** Pending (views): the boxes of the generated views and of the recognised plate. */
-function viewBoxes(_doc: Document, _f: number): Box[] {
-  return pending('views', []);
+// The generated views and the plate itself, which a balloon's number should keep off.
+function viewBoxes(doc: Document, f: number): Box[] {
+  const boxes = projectedViews(doc, f).map((v) => v.box);
+  const plate = recognizePlate(doc);
+  if (plate.kind === 'plate') boxes.push(plate.box);
+  return boxes;
 }
 
 function overlaps(a: Box, b: Box): boolean {

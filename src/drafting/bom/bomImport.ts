@@ -120,24 +120,10 @@ function cut(text: string): string {
  */
 function separatorOf(text: string): string {
   const seen = new Set<string>();
-  let quoted = false;
-  let blank = true;
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i];
-    if (quoted) {
-      if (ch === '"') {
-        if (text[i + 1] === '"') i++;
-        else {
-          quoted = false;
-          blank = false;
-        }
-      }
-    } else if (ch === '"' && blank) quoted = true;
-    else if (ch === '\t' || ch === ',' || ch === '，' || ch === '\n') {
-      if (ch !== '\n') seen.add(ch);
-      blank = true;
-    } else if (ch.trim() !== '') blank = false;
-  }
+  const breaks = (ch: string) => ch === '\t' || ch === ',' || ch === '，' || ch === '\n';
+  eachUnquoted(text, breaks, (ch) => {
+    if (breaks(ch) && ch !== '\n') seen.add(ch);
+  });
   return ['\t', ',', '，'].find((s) => seen.has(s)) ?? '\t';
 }
 
@@ -145,6 +131,22 @@ function separatorOf(text: string): string {
 function records(text: string, sep: string): string[] {
   const out: string[] = [];
   let start = 0;
+  eachUnquoted(
+    text,
+    (ch) => ch === '\n' || ch === sep,
+    (ch, i) => {
+      if (ch !== '\n') return;
+      out.push(text.slice(start, i > start && text[i - 1] === '\r' ? i - 1 : i));
+      start = i + 1;
+    },
+  );
+  out.push(text.slice(start));
+  return out;
+}
+
+// Each character outside quoted cells, with its index. A double quote opens a quoted cell only
+// where a cell starts (after a break, or blanks); inside, two double quotes stand for one.
+function eachUnquoted(text: string, isBreak: (ch: string) => boolean, visit: (ch: string, i: number) => void): void {
   let quoted = false;
   let blank = true;
   for (let i = 0; i < text.length; i++) {
@@ -158,13 +160,10 @@ function records(text: string, sep: string): string[] {
         }
       }
     } else if (ch === '"' && blank) quoted = true;
-    else if (ch === '\n') {
-      out.push(text.slice(start, i > start && text[i - 1] === '\r' ? i - 1 : i));
-      start = i + 1;
-      blank = true;
-    } else if (ch === sep) blank = true;
-    else if (ch.trim() !== '') blank = false;
+    else {
+      visit(ch, i);
+      if (isBreak(ch)) blank = true;
+      else if (ch.trim() !== '') blank = false;
+    }
   }
-  out.push(text.slice(start));
-  return out;
 }

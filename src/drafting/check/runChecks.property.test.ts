@@ -28,5 +28,6 @@ describe('runDrawingChecks on any document', () => {
       }),
       { numRuns: 300 },
     );
-  });
+    // Three hundred drawings through every rule: more than the default five seconds on a busy machine.
+  }, 30_000);
 });

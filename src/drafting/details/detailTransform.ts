@@ -1,7 +1,9 @@
 /** Where a detail view shows its enlarged part of the drawing. */
 import type { Document } from '../../model/document/document';
+import { round12 } from '../../model/geometry/numbers';
 import type { Point } from '../../model/geometry/point';
-import { pending } from '../../pending';
+import { detailMagnification, detailViewCentre } from './detailPlace';
+import { draftingDetails, isDrawablePoint, movedMapOf, type DetailCircle } from './sectionRecords';
 
 /** The mapping of one detail circle into its enlarged view. */
 export interface DetailTransform {
@@ -18,10 +20,33 @@ export interface DetailTransform {
   inv: (p: Point) => Point;
 }
 
-/**
- * Pending (views): the transform of a detail's enlarged view, or null when the detail is missing
- * or has no radius; until detail views are placed there is none.
- */
-export function detailTransform(_doc: Document, _f: number, _detailId: string): DetailTransform | null {
-  return pending('views', null);
+/** A detail that makes a view: a drawable centre and a radius above 0. */
+export function isDrawableDetail(d: DetailCircle): boolean {
+  return isDrawablePoint(d.c) && typeof d.r === 'number' && Number.isFinite(d.r) && d.r > 0;
+}
+
+/** The transform of a detail's enlarged view, or null when the detail is missing or has no radius. */
+export function detailTransform(doc: Document, f: number, detailId: string): DetailTransform | null {
+  const detail = draftingDetails(doc.drafting).find((d) => d.id === detailId);
+  if (!detail || !isDrawableDetail(detail)) return null;
+  return transformOf(detail, f, movedMapOf(doc.drafting));
+}
+
+/** The transform of a drawable detail with the record's moved map. */
+export function transformOf(
+  detail: DetailCircle,
+  f: number,
+  moved: Readonly<Record<string, unknown>>,
+): DetailTransform {
+  const c = { x: detail.c.x, y: detail.c.y };
+  const k = detailMagnification(detail, f);
+  const at = detailViewCentre(detail, f, moved);
+  return {
+    c,
+    r: detail.r,
+    k,
+    at,
+    T: (p) => ({ x: round12(at.x + (p.x - c.x) * k), y: round12(at.y + (p.y - c.y) * k) }),
+    inv: (p) => ({ x: c.x + (p.x - at.x) / k, y: c.y + (p.y - at.y) / k }),
+  };
 }

@@ -2,6 +2,7 @@
  * The records of the drafting record's `sections` and `details` lists, and the label and scale a
  * new detail takes: the first Roman numeral not in use, drawn twice as large on paper as the main view.
  */
+import type { Drafting } from '../../model/document/document';
 import type { Point } from '../../model/geometry/point';
 
 /** A cutting-plane line; its section view is labelled with its letter. */
@@ -85,4 +86,38 @@ export function scaleText(ratio: number): string {
 /** The scale of a new detail at f: twice the main view's size on paper (f 1 → "2:1", f 5 → "1:2.5"). */
 export function defaultDetailScale(f: number): string {
   return scaleText(detailPaperRatio / f);
+}
+
+/** The record's sections; items that are not records are passed over. */
+export function draftingSections(d: Drafting | undefined): readonly SectionCut[] {
+  return records<SectionCut>(d?.sections);
+}
+
+/** The record's detail circles; items that are not records are passed over. */
+export function draftingDetails(d: Drafting | undefined): readonly DetailCircle[] {
+  return records<DetailCircle>(d?.details);
+}
+
+function records<T>(v: unknown): readonly T[] {
+  if (!Array.isArray(v)) return [];
+  return v.filter((x): x is T => typeof x === 'object' && x !== null && !Array.isArray(x));
+}
+
+/** A stored point that can be drawn: both coordinates finite numbers. */
+export function isDrawablePoint(p: unknown): p is Point {
+  if (typeof p !== 'object' || p === null) return false;
+  const { x, y } = p as { x?: unknown; y?: unknown };
+  return typeof x === 'number' && Number.isFinite(x) && typeof y === 'number' && Number.isFinite(y);
+}
+
+/** The offset the drafting record's moved map holds for an id, or (0, 0). */
+export function movedBy(moved: Readonly<Record<string, unknown>> | undefined, id: string): Point {
+  const v = moved?.[id];
+  return isDrawablePoint(v) ? { x: v.x, y: v.y } : { x: 0, y: 0 };
+}
+
+/** The drafting record's moved map; empty when absent or not a map. */
+export function movedMapOf(d: Drafting | undefined): Readonly<Record<string, unknown>> {
+  const m = d?.moved;
+  return typeof m === 'object' && m !== null && !Array.isArray(m) ? (m as Record<string, unknown>) : {};
 }

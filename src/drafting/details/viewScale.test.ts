@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeScaleText } from './viewScale';
+import { normalizeScaleText, parseScaleRatio } from './viewScale';
 
 describe('normalizeScaleText', () => {
   it.each([
@@ -25,5 +25,19 @@ describe('normalizeScaleText', () => {
     ['   ', null],
   ])('%j → %j', (typed, expected) => {
     expect(normalizeScaleText(typed)).toBe(expected);
+  });
+});
+
+describe('parseScaleRatio', () => {
+  it.each([
+    ['2:1', 2],
+    [' 1 : 2.5 ', 0.4],
+    ['1:0', null],
+    ['0:2', null],
+    ['-1:2', null],
+    ['5', null],
+    ['1：2', null],
+  ])('%j → %j', (text, ratio) => {
+    expect(parseScaleRatio(text)).toBe(ratio);
   });
 });

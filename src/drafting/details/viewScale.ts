@@ -31,3 +31,14 @@ function plainDecimal(s: string): string | null {
   const rest = frac.replace(/0+$/, '');
   return rest === '' ? whole : `${whole}.${rest}`;
 }
+
+const ratioText = /^\s*(\d+(?:\.\d*)?|\.\d+)\s*:\s*(\d+(?:\.\d*)?|\.\d+)\s*$/;
+
+/** a/b of a scale text "a:b" (blanks allowed round the numbers and the colon, both above 0), else null. */
+export function parseScaleRatio(text: string): number | null {
+  const m = ratioText.exec(text);
+  if (!m) return null;
+  const a = Number(m[1]);
+  const b = Number(m[2]);
+  return a > 0 && b > 0 ? a / b : null;
+}

@@ -4,9 +4,13 @@
  * pending marker, so the gathering order is complete and the type check finds each slot.
  */
 import type { Annotation } from '../annotations/annotation';
-import type { Document, Drafting } from '../../model/document/document';
-import type { Point } from '../../model/geometry/point';
-import { pending } from '../../pending';
+import { orderedShapes, type Document, type Drafting } from '../../model/document/document';
+import { boxUnion, type Box } from '../../model/geometry/box';
+import { cachedShapeBounds } from '../../model/shapes/shapeBounds';
+import { detailMarks } from '../details/detailMarks';
+import { sectionMarks } from '../details/sectionMarks';
+import { draftingDetails, draftingSections, movedMapOf } from '../details/sectionRecords';
+import { draftingViews } from '../draftingRecord';
 import { balloonItems } from '../bom/balloons';
 import { draftingBalloons, draftingParts } from '../draftingRecord';
 import { bendItems, noteItems } from '../marks/bendNotes';
@@ -14,20 +18,9 @@ import { draftingNotes, draftingRough, draftingWelds } from '../marks/markRecord
 import { roughnessItems } from '../marks/roughnessMarks';
 import { weldItems } from '../marks/weldMarks';
 import { dimensionableDoc } from './dimensionable';
+import { viewMarks } from '../plate/viewMarks';
 
-/** A thickness or depth anchor of a generated view, dimensioned as "pv:t<n>". */
-export interface ViewThickness {
-  p1: Point;
-  p2: Point;
-  dir: Point;
-  n: Point;
-}
-
-/** What the generated views add to the drawing: thickness anchors and viewing-direction marks. */
-export interface ViewMarks {
-  thick: ViewThickness[];
-  marks: Annotation[];
-}
+export { viewMarks, type ViewMarks } from '../plate/viewMarks';
 
 /**
  * Roughness, weld and bend symbols and notes, in that order. Roughness marks only the
@@ -49,19 +42,27 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Pending (views): the thickness anchors and direction marks of the generated views. */
-export function viewMarks(_doc: Document, _f: number, _drafting: Drafting | undefined): ViewMarks {
-  return pending('views', { thick: [], marks: [] });
+/**
+ * Cutting-plane marks and section labels, placed off the box of the dimensioned shapes; the cut
+ * of a hidden generated section view goes with it.
+ */
+export function sectionItems(doc: Document, f: number, drafting: Drafting | undefined): Annotation[] {
+  const views = draftingViews(drafting);
+  const hiddenCut = views?.hidden?.includes('pv:sec') === true ? views.section : undefined;
+  const sections = draftingSections(drafting).filter((s) => hiddenCut === undefined || s.id !== hiddenCut);
+  if (sections.length === 0) return [];
+  let extent: Box | undefined;
+  for (const s of orderedShapes(dimensionableDoc(doc))) {
+    const b = cachedShapeBounds(s);
+    extent = extent ? boxUnion(extent, b) : b;
+  }
+  const labels = views ? viewMarks(doc, f, drafting).labels : {};
+  return sectionMarks(sections, f, movedMapOf(drafting), extent, labels);
 }
 
-/** Pending (views): cutting-plane marks and section labels. */
-export function sectionItems(_doc: Document, _f: number, _drafting: Drafting | undefined): Annotation[] {
-  return pending('views', []);
-}
-
-/** Pending (views): detail circles and detail labels. */
-export function detailItems(_doc: Document, _f: number, _drafting: Drafting | undefined): Annotation[] {
-  return pending('views', []);
+/** Detail circles and detail labels. */
+export function detailItems(_doc: Document, f: number, drafting: Drafting | undefined): Annotation[] {
+  return detailMarks(draftingDetails(drafting), f, movedMapOf(drafting));
 }
 
 /** The balloons with their item numbers, when there are balloons. */

@@ -6,7 +6,7 @@ import { orderedShapes, visibleReference, type Document } from '../../model/docu
 import { boxUnion, type Box } from '../../model/geometry/box';
 import { referenceItemBox } from '../../model/files/referenceItem';
 import { cachedShapeBounds } from '../../model/shapes/shapeBounds';
-import { pending } from '../../pending';
+import { viewsBox } from '../plate/projectedViews';
 
 // Layout tries a few scales per document; more than this many means the map is stale.
 const maxScalesPerDocument = 16;
@@ -43,14 +43,6 @@ function extents(doc: Document, f: number): Box | null {
   box = join(box, annotationsBounds(annotationsFor(doc, f)));
   box = join(box, centerMarksBounds(centerLineMarks(doc, f)));
   return join(box, viewsBox(doc, f));
-}
-
-/**
- * Pending (views): the box of the generated views with the square around the detail circle the
- * views setting names; none until generated views are drawn.
- */
-function viewsBox(_doc: Document, _f: number): Box | null {
-  return pending('views', null);
 }
 
 function join(a: Box | null, b: Box | null): Box | null {

@@ -8,6 +8,7 @@ import type { ToleranceSpec } from '../../drafting/tolerances/toleranceSpec';
 import type { Document, Drafting } from '../../model/document/document';
 import type { Editor } from '../editor';
 import { commitDrafting } from './commitDrafting';
+import { markFamilies } from './markRecords';
 
 /** What the tolerance panel edits: a dimension, what it measures, its size and its stored tolerance. */
 export interface ToleranceTarget {
@@ -19,27 +20,8 @@ export interface ToleranceTarget {
   tol: ToleranceSpec | null;
 }
 
-// Marks and symbols take no tolerance.
-const untoleranced: ReadonlySet<string> = new Set([
-  'c',
-  'cl',
-  'ra',
-  'gt',
-  'dt',
-  'nt',
-  'md',
-  'ma',
-  'mc',
-  'pa',
-  'sc',
-  'sl',
-  'dc',
-  'dl',
-  'ht',
-  'bl',
-  'wd',
-  'bd',
-]);
+// Marks and symbols take no tolerance, and neither does a manual length.
+const untoleranced: ReadonlySet<string> = new Set([...markFamilies, 'md']);
 
 /** The tolerance target of the annotation id at f, or null when it takes none. */
 export function toleranceTarget(doc: Document, f: number, id: string): ToleranceTarget | null {

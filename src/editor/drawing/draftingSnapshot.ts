@@ -18,8 +18,13 @@ import type {
   PendingNote,
   WorldSegmentDrag,
 } from '../editorState';
-import { defaultDetailScale, nextDetailLabel } from '../../drafting/details/sectionRecords';
-import { dragContext, draftingDetails, draftingSections } from './dragEffects';
+import {
+  defaultDetailScale,
+  draftingDetails,
+  draftingSections,
+  nextDetailLabel,
+} from '../../drafting/details/sectionRecords';
+import { dragContext } from './dragEffects';
 import { detailRadius } from './sheetSnaps';
 import { nextSectionLetter } from './toolDrags';
 import { dragOutcome } from './dragOutcome';

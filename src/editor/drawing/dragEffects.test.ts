@@ -18,6 +18,7 @@ import {
   type SymbolGrip,
 } from './dragEffects';
 import { dragOutcome } from './dragOutcome';
+import { projectedViews } from '../../drafting/plate/projectedViews';
 
 // One pixel per millimetre with the world origin at the screen centre: a world travel (x, y) is
 // a screen travel (x, −y).
@@ -56,6 +57,30 @@ describe('dragOffset', () => {
       label: '挪尺寸',
     });
     expect(dragOutcome(ctx(1), drag('pv:side', { x: 4, y: 0 }), d)?.label).toBe('挪视图');
+  });
+});
+
+describe('dragOffset of a generated view', () => {
+  const plate: Shape[] = [
+    { id: 'p', kind: 'rect', x: 0, y: 0, w: 120, h: 80 },
+    { id: 'h', kind: 'circle', cx: 30, cy: 40, d: 10 },
+  ];
+  const doc = deepFreeze(docWith(plate, { drafting: { views: { t: 10 } } }));
+  const at = (f: number): DragContext => ({ doc, viewport: vp, f, keyAt: () => null });
+  const views = projectedViews(doc, 1);
+
+  it('keeps a view on its projection line within 10 f of it, and lets it go beyond', () => {
+    const slots = views.map((v) => v.slot);
+    expect(slots).toEqual(expect.arrayContaining(['below', 'right']));
+    for (const v of views) {
+      const across = (d: number): Point => (v.slot === 'below' ? { x: d, y: -30 } : { x: 30, y: d });
+      expect(dragOffset(at(1), drag(v.id, across(9)))).toEqual(v.slot === 'below' ? { x: 0, y: -30 } : { x: 30, y: 0 });
+      expect(dragOffset(at(1), drag(v.id, across(12)))).toEqual(across(12));
+      // At f = 2 the reach is 20 mm.
+      expect(dragOffset(at(2), drag(v.id, across(12)))).toEqual(
+        v.slot === 'below' ? { x: 0, y: -30 } : { x: 30, y: 0 },
+      );
+    }
   });
 });
 

@@ -15,8 +15,8 @@ import { edgeEndsInView, lineIntersection } from '../../drafting/annotations/edg
 import { keyPointInView } from '../../drafting/annotations/keyPoints';
 import { linearDimAxes } from '../../drafting/annotations/manualDims';
 import type { ManualAngle, ManualDimension, ManualLinear } from '../../drafting/annotations/manualDimension';
-import type { DetailCircle, SectionCut } from '../../drafting/details/sectionRecords';
-import { pending } from '../../pending';
+import { draftingDetails, draftingSections, type DetailCircle } from '../../drafting/details/sectionRecords';
+import { projectedViews } from '../../drafting/plate/projectedViews';
 import type { DimDrag } from '../editorState';
 import { pointAt, type PickSource } from './measurePick';
 import { sectionPoint } from './sheetSnaps';
@@ -63,7 +63,7 @@ export function onGrid(p: Point, f: number): Point {
  */
 export function dragOffset(ctx: DragContext, drag: DimDrag): Point {
   const t = worldTravel(ctx.viewport, drag);
-  const a = onProjectionLine(drag.id, { x: drag.orig.x + t.x, y: drag.orig.y + t.y }, ctx.f);
+  const a = onProjectionLine(ctx, drag.id, { x: drag.orig.x + t.x, y: drag.orig.y + t.y });
   const n = drag.normal;
   if (!n) return onGrid(a, ctx.f);
   const k = snapToStep(a.x * n.x + a.y * n.y, ctx.f);
@@ -71,11 +71,16 @@ export function dragOffset(ctx: DragContext, drag: DimDrag): Point {
 }
 
 /**
- * Pending (views): a generated view below its main view keeps x at 0, one to its right keeps y at
- * 0, while within 10 f of its projection line; until views are generated the offset is unchanged.
+ * A generated view below its main view keeps x at 0, one to its right keeps y at 0, while within
+ * 10 f of its projection line; any other item's offset is unchanged.
  */
-function onProjectionLine(_id: string, a: Point, _f: number): Point {
-  return pending('views', a);
+function onProjectionLine(ctx: DragContext, id: string, a: Point): Point {
+  if (!id.startsWith('pv:')) return a;
+  const slot = projectedViews(ctx.doc, ctx.f).find((v) => v.id === id)?.slot;
+  const near = 10 * ctx.f;
+  if (slot === 'below' && Math.abs(a.x) < near) return { x: 0, y: a.y };
+  if (slot === 'right' && Math.abs(a.y) < near) return { x: a.x, y: 0 };
+  return a;
 }
 
 /** The drafting record's `moved` map; empty when absent or malformed. */
@@ -88,21 +93,6 @@ export function movedMap(d: Drafting | undefined): Readonly<Record<string, Point
 export function movedOf(d: Drafting | undefined, id: string): Point {
   const v = movedMap(d)[id];
   return v && typeof v.x === 'number' && typeof v.y === 'number' ? { x: v.x, y: v.y } : { x: 0, y: 0 };
-}
-
-/** The record's sections; items that are not records are passed over. */
-export function draftingSections(d: Drafting | undefined): readonly SectionCut[] {
-  return records<SectionCut>(d?.sections);
-}
-
-/** The record's detail circles; items that are not records are passed over. */
-export function draftingDetails(d: Drafting | undefined): readonly DetailCircle[] {
-  return records<DetailCircle>(d?.details);
-}
-
-function records<T>(v: unknown): readonly T[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter((x): x is T => typeof x === 'object' && x !== null && !Array.isArray(x));
 }
 
 const shifted = (p: Point, m: Point): Point => ({ x: round12(p.x + m.x), y: round12(p.y + m.y) });

@@ -353,3 +353,43 @@ describe('arming the tools from the dock', () => {
     expect([h.editor.measuring, h.editor.notePalette]).toEqual([null, null]);
   });
 });
+
+describe('picks in a detail view', () => {
+  // The detail circle about the origin, r 6, drawn 2:1 at f 1: its view is centred at (0, −43).
+  const inView = (p: WorldPt): WorldPt => ({ x: 2 * p.x, y: -43 + 2 * p.y });
+  const doc = () =>
+    docWith([line('a', 0, 0, 4, 0), { id: 'c', kind: 'circle', cx: 2, cy: 2, d: 2 }], {
+      sheet: { f: 1 },
+      drafting: { details: [{ id: 'v1', c: { x: 0, y: 0 }, r: 6, label: 'I', scale: '2:1' }] },
+    });
+
+  it('dimensions two points seen in the view, stored with the view', () => {
+    const h = drawingOn(doc());
+    const ed = h.editor;
+    ed.startMeasure('dim');
+    tapAt(h, inView({ x: 0, y: 0 }));
+    expect(ed.measureState?.first).toEqual({ shape: 'a', key: 'v0', view: 'v1' });
+    tapAt(h, inView({ x: 4, y: 0 }));
+    expect(manual(ed)).toMatchObject([
+      { id: 'm1', kind: 'linear', a: { shape: 'a', key: 'v0' }, b: { shape: 'a', key: 'v1' }, orient: 'h', view: 'v1' },
+    ]);
+  });
+
+  it('refuses a second point on the main view after one in the view', () => {
+    const h = drawingOn(doc());
+    const ed = h.editor;
+    ed.startMeasure('dim');
+    tapAt(h, inView({ x: 0, y: 0 }));
+    tapAt(h, { x: 4, y: 0 });
+    expect(ed.hint(ed.lastNow)).toBe('两个点要在同一张图上（都在原图，或都在放大图里）');
+    expect(manual(ed)).toEqual([]);
+  });
+
+  it('takes a circle seen in the view for a diameter of the view', () => {
+    const h = drawingOn(doc());
+    const ed = h.editor;
+    ed.startMeasure('dia');
+    tapAt(h, inView({ x: 3, y: 2 }));
+    expect(manual(ed)).toMatchObject([{ id: 'm1', kind: 'dia', shape: 'c', edge: 0, view: 'v1' }]);
+  });
+});

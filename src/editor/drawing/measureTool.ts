@@ -10,11 +10,11 @@ import { emptyDrafting, type Drafting } from '../../model/document/document';
 import { round12, snapToStep } from '../../model/geometry/numbers';
 import { distance, midpoint, type Point, type ScreenPt, type WorldPt } from '../../model/geometry/point';
 import { screenToWorld } from '../../model/geometry/viewport';
-import { pending } from '../../pending';
 import type { Editor } from '../editor';
 import type { MeasureState } from '../editorState';
 import { cachedHiddenCenterMarks } from '../frame/frameDrawing';
 import { commitDrafting } from './commitDrafting';
+import { hatchToolTap } from './hatchPicks';
 import { curveAt, edgeAt, inView, viewAt, type ViewPick } from './measurePick';
 import { nextRecordId } from './recordIds';
 
@@ -97,9 +97,9 @@ export function measureTap(ed: Editor, p: ScreenPt): void {
   }
 }
 
-/** Pending (views): adds a hatch seed in the closed region under the tap, or removes the hatch there. */
-function hatchTap(_ed: Editor, _p: ScreenPt): void {
-  return pending('views', undefined);
+// The region under the tap loses its hatch, or a closed region gains one.
+function hatchTap(ed: Editor, p: ScreenPt): void {
+  hatchToolTap(ed, screenToWorld(ed.viewport, p));
 }
 
 function hint(ed: Editor, text: string): void {

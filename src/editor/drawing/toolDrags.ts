@@ -13,7 +13,7 @@ import type { Editor } from '../editor';
 import { addLineMark, centerLineOf } from './centerLine';
 import { refAt } from './refAt';
 import { commitDrafting } from './commitDrafting';
-import { draftingDetails, draftingSections } from './dragEffects';
+import { draftingDetails, draftingSections } from '../../drafting/details/sectionRecords';
 import { pointAt } from './measurePick';
 import { nextRecordId } from './recordIds';
 import { detailRadius, sectionPoint } from './sheetSnaps';

@@ -9,6 +9,8 @@ import { wavyLinePath } from '../../model/geometry/curves';
 import type { WorldPt } from '../../model/geometry/point';
 import { annotationsFor } from '../../drafting/dimensioning/annotationCache';
 import { restorableDims } from '../../drafting/dimensioning/restorable';
+import { draftingHatches } from '../../drafting/hatches/hatchSeed';
+import { sheetHatches } from '../../drafting/hatches/sheetHatches';
 import type { DockPress } from '../editorState';
 import { placedSheet } from '../drawing/placedSheet';
 import { markTip } from '../drawing/dragEffects';
@@ -78,8 +80,8 @@ export function cachedHiddenCenterMarks(doc: Document, f: number, shapeId: strin
 
 /**
  * The drawing-mode document and scene: the annotations of the live drafting record, the placed
- * sheet, and everything the editor itself knows of selection and tools. Hatches, leader tips and
- * the drawing lens come from drafting computations that the scene leaves out while they are missing.
+ * sheet, the hatch regions cut around the annotation texts, and everything the editor itself
+ * knows of selection and tools.
  */
 export function buildDrawingScene(src: FrameSource): { doc: Document; scene: DrawingScene } {
   const layout = src.sheet;
@@ -97,6 +99,8 @@ export function buildDrawingScene(src: FrameSource): { doc: Document; scene: Dra
     centers: cachedCenterLineMarks(committed, f, drafting),
     sheet: placedSheet(layout, committed.sheet, drafting, techShift),
   };
+  const hatches = sheetHatches(committed, f, draftingHatches(drafting), scene.dims);
+  if (hatches.length > 0) scene.hatches = hatches;
 
   const points = [
     ...selectedMarks(src, scene.dims, drafting),

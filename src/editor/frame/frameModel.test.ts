@@ -388,16 +388,15 @@ describe('buildFrame: displays of other tools', () => {
     const copy: Shape = { id: 'k', kind: 'circle', cx: 150, cy: 30, d: 30 };
     // The rect and the circle are a group, entered with a second tap on the rect.
     const d = deepFreeze({ ...docOf([rect, circle, copy]), groups: [{ id: 'g1', members: ['r', 'c'] }] });
-    const f = sketch(
-      editorOf(d, {
-        selection: ['r'],
-        enteredGroup: 'g1',
-        offsetDisplay: () => ({ src: 'c', copy: 'k' }),
-        ringDisplay: () => ({ center: { x: 0, y: 0 }, radius: 10, count: 4, span: 360, shapeId: 'r' }),
-        depthDisplay: () => [{ loops: [[{ x: 0, y: 0 }]], hot: false }],
-        extendPreview: () => ({ added: [[{ x: 1, y: 1 }]], targets: [] }),
-      }),
-    );
+    const ed = editorOf(d, {
+      selection: ['r'],
+      enteredGroup: 'g1',
+      offsetDisplay: () => ({ src: 'c', copy: 'k' }),
+      ringDisplay: () => ({ center: { x: 0, y: 0 }, radius: 10, count: 4, span: 360, shapeId: 'r' }),
+      extendPreview: () => ({ added: [[{ x: 1, y: 1 }]], targets: [] }),
+    });
+    ed.depthDisplay = () => [{ loops: [[{ x: 0, y: 0 }]], hot: false }];
+    const f = sketch(ed);
     expect(f.overlay.labels.map((l) => l.kind)).toEqual(expect.arrayContaining(['eqDist', 'ringCount', 'ringSpan']));
     expect(f.overlay.regions).toEqual([{ loops: [[{ x: 200, y: 370 }]], hot: false }]);
     expect(f.overlay.extendPreview).toEqual({ added: [[{ x: 1, y: 1 }]], targets: [] });

@@ -5,6 +5,8 @@
  * scene. The renderer knows nothing of the editor beyond this record.
  */
 import type { Annotation } from '../../drafting/annotations/annotation';
+import type { HatchSegment } from '../../drafting/hatches/hatchLines';
+import type { SheetHatch } from '../../drafting/hatches/sheetHatches';
 import { holeCallout } from '../../drafting/holeCallout';
 import type { PlacedSheet } from '../../drafting/sheet/placeSheet';
 import type { SheetLayout } from '../../drafting/sheet/layoutSheet';
@@ -31,6 +33,7 @@ import type {
   TechDrag,
 } from '../editorState';
 import { buildDrawingScene } from './frameDrawing';
+import { sketchHatches } from './frameHatches';
 import { lensFocus, lensSpot, sketchLens } from './frameLens';
 import { pickAids } from './framePick';
 import type { InteractionMode } from '../interactionMode';
@@ -91,7 +94,7 @@ export interface DrawingScene {
   /** Every annotation with the live effect of the current drag. */
   dims: readonly Annotation[];
   /** Only when some hatch region has lines, cut around the annotation texts. */
-  hatches?: { id: string; lines: [Point, Point][] }[];
+  hatches?: readonly SheetHatch[];
   /** Only when not empty: leader tip, section or detail grips, centre-line ends, measuring candidates. */
   points?: WorldPt[];
   /** Only when not empty. */
@@ -118,7 +121,7 @@ export interface SketchFrame {
   doc: Document;
   viewport: Viewport;
   /** Only when not empty: world hatch segments of the display document. */
-  hatches?: [Point, Point][];
+  hatches?: readonly HatchSegment[];
   overlay: Overlay;
   drawing?: undefined;
 }
@@ -268,7 +271,9 @@ function buildSketchFrame(src: FrameSource, now: number): SketchFrame {
     // The label picker passes the same, so a hole's label and its touch box agree.
     holeCallout,
   };
-  return { doc, viewport: vp, overlay: buildOverlay(doc, selected, vp, src.cfg, options) };
+  const overlay = buildOverlay(doc, selected, vp, src.cfg, options);
+  const hatches = sketchHatches(doc, m, () => src.sheet.f);
+  return hatches ? { doc, viewport: vp, hatches, overlay } : { doc, viewport: vp, overlay };
 }
 
 function buildDrawingFrame(src: FrameSource): DrawingFrame {

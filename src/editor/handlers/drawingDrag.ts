@@ -11,7 +11,7 @@ import type { Shape } from '../../model/shapes/shape';
 import { annotationsFor } from '../../drafting/dimensioning/annotationCache';
 import { draftingBalloons } from '../../drafting/draftingRecord';
 import { pointSegmentDistance } from '../../model/geometry/segments';
-import { pending } from '../../pending';
+import { projectedViews } from '../../drafting/plate/projectedViews';
 import { dimAt } from '../drawing/annotationHits';
 import { commitDrafting } from '../drawing/commitDrafting';
 import { centerEndAt, centerEndPoint, centerSeg } from '../drawing/centerLineEnds';
@@ -268,9 +268,16 @@ function annotationDrag(ed: Editor, event: Drag): boolean {
   return true;
 }
 
-/** Pending (views): a press inside a generated view's box starts a drag of that view. */
-function viewStart(_ed: Editor, _event: Drag): boolean {
-  return pending('views', false);
+/** A press inside a generated view's box starts a drag of that view. */
+function viewStart(ed: Editor, event: Drag): boolean {
+  const w = screenToWorld(ed.viewport, event.start);
+  const view = projectedViews(ed.doc, ed.fNow).find((v) => boxContainsPoint(v.box, w));
+  if (!view) return false;
+  ed.closeKeypad();
+  ed.dimDrag = { id: view.id, start: event.start, orig: movedOf(ed.doc.drafting, view.id), cur: event.pos };
+  ed.dimSel = null;
+  ed.select([]);
+  return true;
 }
 
 // The view follows the finger from where it was last, so the pan never jumps.

@@ -16,7 +16,6 @@ import { screenToWorld } from '../../model/geometry/viewport';
 import { hitShapesAt } from '../../model/shapes/hitTest';
 import { outlineDistance } from '../../model/shapes/shapeHit';
 import { isCenterLine, isWavyLine } from '../../model/shapes/shape';
-import { pending } from '../../pending';
 import { commitDrafting } from '../drawing/commitDrafting';
 import { centerAt, dimAt, type AnnotationHit } from '../drawing/annotationHits';
 import { keypadable, openDimKeypad } from '../drawing/dimKeypad';
@@ -174,9 +173,18 @@ function viewTap(ed: Editor, w: WorldPt): boolean {
   return true;
 }
 
-/** Pending (views): a tap on a hatch region selects it, and on the selected one changes its style; no region is found yet. */
-function hatchTap(_ed: Editor, _w: WorldPt): boolean {
-  return pending('views', false);
+// A tap on a hatch region selects it; on the selected one it changes the region's style.
+function hatchTap(ed: Editor, w: WorldPt): boolean {
+  const id = ed.hatchAt(w);
+  if (id === null) return false;
+  ed.select([]);
+  if (ed.dimSel === id) {
+    ed.cycleHatchStyle(id);
+    return true;
+  }
+  ed.dimSel = id;
+  ed.emit();
+  return true;
 }
 
 // The parts list opens on the tapped row (none on the header), the requirements and the title

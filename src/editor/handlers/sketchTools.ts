@@ -5,6 +5,7 @@
 import type { ScreenPt, WorldPt } from '../../model/geometry/point';
 import { screenToWorld } from '../../model/geometry/viewport';
 import { pending } from '../../pending';
+import { depthTapAt } from '../plate/depthTool';
 import type { DragGesture } from '../dispatch';
 import type { Editor } from '../editor';
 
@@ -51,9 +52,9 @@ export function polyAfterUndo(ed: Editor): void {
   return pending('sketchToolsB', undefined);
 }
 
-/** Pending (views): depth tool, asks for the depth of the region under a world point. */
+/** Depth tool: asks for the depth of the region under a world point. */
 export function depthTap(ed: Editor, at: WorldPt): void {
-  return pending('views', undefined);
+  depthTapAt(ed, at);
 }
 
 /** Pending (sketchToolsB): trim tool, cuts away the piece under a tap. */

@@ -7,6 +7,10 @@ import { applyLockedOffsets } from '../../model/document/constraints';
 import type { Document } from '../../model/document/document';
 import { isDimensionName } from '../../model/shapes/dimensions';
 import { pending } from '../../pending';
+import { round12 } from '../../model/geometry/numbers';
+import { applyDepth, hint } from '../plate/depthTool';
+import { commitThickness } from '../plate/thickness';
+import { applyViews } from '../plate/viewCommands';
 import type { Editor } from '../editor';
 import type { KeypadState, LineCornerEdit } from '../editorState';
 import { keypadAllowsZero, parseKeypadNumber } from './keypad';
@@ -185,19 +189,10 @@ function sameValue(a: unknown, b: unknown): boolean {
   return true;
 }
 
-/** Pending (views): generates the views with plate thickness v. */
-function applyViews(_ed: Editor, _v: number): void {
-  return pending('views', undefined);
-}
-
-/** Pending (views): gives the pocket being edited depth v (0: no pocket, or a solid hole). */
-function applyDepth(_ed: Editor, _v: number): void {
-  return pending('views', undefined);
-}
-
-/** Pending (views): sets the plate thickness to v and hints "板厚 <v>". */
-function confirmThickness(_ed: Editor, _v: number): void {
-  return pending('views', undefined);
+/** Sets the plate thickness to v and hints "板厚 <v>". */
+function confirmThickness(ed: Editor, v: number): void {
+  commitThickness(ed, v);
+  hint(ed, `板厚 ${round12(v)}`, 1);
 }
 
 /** Pending (sketchToolsA): redoes the pending fillet or chamfer between lines at size v. */

@@ -11,8 +11,8 @@ import type { Point } from '../../model/geometry/point';
 import { referenceItemBox } from '../../model/files/referenceItem';
 import type { Shape } from '../../model/shapes/shape';
 import { cachedShapeBounds } from '../../model/shapes/shapeBounds';
-import { pending } from '../../pending';
-import { sheetShapes } from '../render/draftingSources';
+import { cutAroundTexts, sheetHatches } from '../../drafting/hatches/sheetHatches';
+import { detailViews, projectedViews, sheetShapes } from '../render/draftingSources';
 
 /** The drafting results one export writes. */
 export interface DxfSources {
@@ -58,19 +58,18 @@ export function dxfSources(doc: Document, f: number): DxfSources {
 }
 
 /**
- * Pending (views): the hatch strokes of the hatch regions cut around the annotation texts, then
- * of the detail views, then of the generated views cut around the texts; until hatches and views
- * are drawn there are none.
+ * The hatch strokes: every hatch region's lines cut around the annotation texts, then the detail
+ * views' as they are, then the generated views' cut around the texts, as the sheet shows them.
  */
 function hatchStrokes(
   doc: Document,
   f: number,
   annotations: readonly Annotation[],
 ): readonly (readonly [Point, Point])[] {
-  void doc;
-  void f;
-  void annotations;
-  return pending('views', []);
+  const regions = sheetHatches(doc, f, undefined, annotations).flatMap((h) => h.lines);
+  const details = detailViews(doc, f).flatMap((v) => v.hatch);
+  const views = projectedViews(doc, f).flatMap((v) => v.hatch);
+  return [...regions, ...details, ...(views.length > 0 ? cutAroundTexts(views, annotations, f) : [])];
 }
 
 function extentsOf(

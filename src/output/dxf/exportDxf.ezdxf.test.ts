@@ -15,6 +15,7 @@ import { documentOf } from '../../model/testing/fixtures';
 import { sampleDrawings } from '../samples/sampleDrawings';
 import { shapeBounds } from '../../model/shapes/shapeBounds';
 import { dxfLayer } from './dxfProfile';
+import { dxfSources } from './dxfSources';
 import { exportDxf } from './exportDxf';
 
 interface Checked {
@@ -81,6 +82,17 @@ const cases: [string, Document, number][] = [
   ['every kind', documentOf(everyKind, { sheet: everyKindSheet }), 1],
   ['every kind at f 2', documentOf(everyKind, { sheet: everyKindSheet }), 2],
   ['empty', emptyDocument, 1],
+  [
+    'a section and a detail view',
+    documentOf(everyKind.slice(0, 3), {
+      drafting: {
+        sections: [{ id: 's1', a: { x: -10, y: 40 }, b: { x: 130, y: 40 }, letter: 'A', scale: '2:1' }],
+        details: [{ id: 'v1', c: { x: 60, y: 40 }, r: 8, label: 'I', scale: '2:1' }],
+        hatches: [{ id: 'h1', at: { x: 100, y: 20 } }],
+      },
+    }),
+    1,
+  ],
   [
     'reference items and a broken title',
     documentOf(everyKind.slice(0, 2), {
@@ -241,5 +253,27 @@ describe('ezdxf reads the 简单装配图', () => {
     // Base top and clamp bottom meet at y 20: 120 + 100 mm, less 10 mm per bolt on each.
     const joint = outline.filter(([, y1, , y2]) => near(y1, 20) && near(y2, 20));
     expect(joint.reduce((sum, [x1, , x2]) => sum + Math.abs(x2 - x1), 0)).toBeCloseTo(180, 6);
+  });
+});
+
+describe('ezdxf reads the 安装板 with its plate hatched', () => {
+  const sample = sampleDrawings.find((s) => s.name === '安装板');
+  if (!sample) throw new Error('no 安装板 sample');
+  const plate = sample.make();
+  const f = layoutSheet(plate).f;
+  const doc: Document = { ...plate, drafting: { ...plate.drafting, hatches: [{ id: 'h1', at: { x: 25, y: 30 } }] } };
+  const plain = readWithEzdxf(exportDxf(plate, f), 'plate_plain');
+  const hatched = readWithEzdxf(exportDxf(doc, f), 'plate_hatched');
+
+  it('with nothing for recover to repair and no audit error', () => {
+    expect(hatched.recover).toEqual({ errors: [], fixes: [] });
+    expect(hatched.audit).toEqual({ errors: [], fixes: [] });
+  });
+
+  it('with one LINE per hatch stroke and the seed in the embedded drawing', () => {
+    const strokes = dxfSources(doc, f).hatch.length;
+    expect(strokes).toBeGreaterThan(20);
+    expect((hatched.entities.LINE ?? 0) - (plain.entities.LINE ?? 0)).toBe(strokes);
+    expect(hatched.payload).toBe(textToBase64(JSON.stringify(writeDrawing(doc))));
   });
 });

@@ -4,14 +4,13 @@
  * shapes, hatches, detail and generated views, and the text boxes hatches keep clear of. They take
  * them from here only, so that the screen and the files show the same drawing.
  */
-import type { Annotation } from '../../drafting/annotations/annotation';
 import type { Document } from '../../model/document/document';
-import type { Box } from '../../model/geometry/box';
-import type { Point } from '../../model/geometry/point';
 import type { HoleSpec, Shape } from '../../model/shapes/shape';
 import { holeGeometry, type HoleCircle } from '../../drafting/holes';
+import type { HatchSegment } from '../../drafting/hatches/hatchLines';
 import { visibleShapes as fastenerVisibleShapes } from '../../drafting/fasteners/occlusion';
-import { pending } from '../../pending';
+import { detailViews, type DetailView } from '../../drafting/details/detailViews';
+import { projectedViews } from '../../drafting/plate/projectedViews';
 
 /** The shapes in drawing order as they are drawn, with the stretches hidden under fasteners removed. */
 export function visibleShapes(doc: Document): readonly Shape[] {
@@ -29,91 +28,36 @@ export function holeExtraCircles(hole: HoleSpec): readonly HoleCircle[] {
  */
 export function sheetShapes(doc: Document, f: number): readonly Shape[] {
   const visible = visibleShapes(doc);
-  const views = [...detailViews(doc, f), ...projectedViews(doc, f)];
-  return views.length === 0 ? visible : [...visible, ...views.flatMap((v) => v.shapes)];
+  const details = detailViews(doc, f);
+  const generated = projectedViews(doc, f);
+  if (details.length === 0 && generated.length === 0) return visible;
+  if (generated.length > 0)
+    return [...visible, ...details.flatMap((v) => v.shapes), ...generated.flatMap((v) => v.shapes)];
+  // Drawn on every frame: the joined list is kept while the visible shapes and the views stay.
+  const hit = joined.get(details);
+  if (hit?.visible === visible) return hit.shapes;
+  const shapes = [...visible, ...details.flatMap((v) => v.shapes)];
+  joined.set(details, { visible, shapes });
+  return shapes;
 }
+
+const joined = new WeakMap<readonly DetailView[], { visible: readonly Shape[]; shapes: readonly Shape[] }>();
 
 /** The hatch strokes of every detail view, then of every generated view, at f (world segments). */
 export function viewHatchStrokes(doc: Document, f: number): readonly HatchSegment[] {
-  return [...detailViews(doc, f), ...projectedViews(doc, f)].flatMap((v) => v.hatch);
+  const details = detailViews(doc, f);
+  const generated = projectedViews(doc, f);
+  if (generated.length > 0) return [...details, ...generated].flatMap((v) => v.hatch);
+  let strokes = detailStrokes.get(details);
+  if (!strokes) detailStrokes.set(details, (strokes = details.flatMap((v) => v.hatch)));
+  return strokes;
 }
 
-/** A hatch stroke, world mm. */
-export type HatchSegment = readonly [Point, Point];
+const detailStrokes = new WeakMap<readonly DetailView[], readonly HatchSegment[]>();
 
-/** One drawn hatch region: its loops (outer boundary first, then islands) and strokes. */
-export interface HatchItem {
-  /** "ht:" + the hatch record's id. */
-  readonly id: string;
-  readonly loops: readonly (readonly Point[])[];
-  readonly lines: readonly HatchSegment[];
-  readonly style: number;
-}
+export type { HatchSegment };
+export { hatchItems, type HatchItem } from '../../drafting/hatches/hatchItems';
+export { annotationTextBoxes, gapAroundTexts, type TextBox } from '../../drafting/hatches/textGaps';
+export { detailViews, type DetailView };
 
-/** The box of an annotation text that hatch strokes keep clear of (angle in degrees). */
-export interface TextBox {
-  readonly at: Point;
-  readonly w: number;
-  readonly h: number;
-  readonly angle: number;
-}
-
-/** An enlarged view of a detail circle, its shapes and hatch strokes at the view's place. */
-export interface DetailView {
-  readonly id: string;
-  readonly c: Point;
-  readonly r: number;
-  /** Magnification from the model to the view. */
-  readonly k: number;
-  readonly at: Point;
-  /** Radius of the view's frame circle. */
-  readonly R: number;
-  readonly shapes: readonly Shape[];
-  readonly hatch: readonly HatchSegment[];
-}
-
-/** A section or side view made from a plate part. */
-export interface GeneratedView {
-  readonly id: string;
-  readonly shapes: readonly Shape[];
-  readonly hatch: readonly HatchSegment[];
-  readonly box: Box;
-}
-
-/**
- * Pending (views): one hatch item per hatch record of the drafting record, at f; with no hatch
- * regions found yet there are none.
- */
-export function hatchItems(doc: Document, f: number): readonly HatchItem[] {
-  return pending('views', []);
-}
-
-/**
- * Pending (views): the boxes of the annotation texts that are not blank; until hatches are drawn
- * nothing needs them and there are none.
- */
-export function annotationTextBoxes(annotations: readonly Annotation[]): readonly TextBox[] {
-  return pending('views', []);
-}
-
-/**
- * Pending (views): the segments with every stretch inside a text box (grown by pad) cut out; with
- * no boxes yet, the segments as they are.
- */
-export function gapAroundTexts(
-  segments: readonly HatchSegment[],
-  boxes: readonly TextBox[],
-  pad: number,
-): readonly HatchSegment[] {
-  return pending('views', segments.slice());
-}
-
-/** Pending (views): the enlarged views of the detail circles at f; none yet. */
-export function detailViews(doc: Document, f: number): readonly DetailView[] {
-  return pending('views', []);
-}
-
-/** Pending (views): the section and side views of a plate part at f; none yet. */
-export function projectedViews(doc: Document, f: number): readonly GeneratedView[] {
-  return pending('views', []);
-}
+export { projectedViews, type GeneratedView } from '../../drafting/plate/projectedViews';

@@ -335,3 +335,27 @@ describe('drawDrawingMagnifier', () => {
     expect(s.depth).toBe(0);
   });
 });
+
+describe('drawDrawingScene: detail views', () => {
+  it('draws the enlarged shapes and the hatch strokes of a detail view', () => {
+    // A line crossing a detail circle of r 6 about the origin, drawn 2:1 with its view at (0, −43);
+    // the view's frame reaches from y −55 to −31, so the viewport looks there.
+    const square: Shape = { id: 'sq', kind: 'rect', x: -20, y: -3, w: 40, h: 6 };
+    const doc = docOf([square], {
+      drafting: {
+        details: [{ id: 'v1', c: p(0, 0), r: 6, label: 'I', scale: '2:1' }],
+        hatches: [{ id: 'h1', at: p(1, 1) }],
+      },
+    });
+    const surface = new RecordingSurface();
+    drawDrawingScene(surface, doc, testViewport({ scale: 2, cx: 0, cy: -43 }), sceneOf(), screenTheme);
+    const lines = surface.ops('line');
+    // The long sides of the rectangle cross the circle: in the view y = −43 ± 6, on screen 150 ∓ 12.
+    const sides = lines.filter((l) => l.y1 === l.y2 && (l.y1 === 138 || l.y1 === 162));
+    expect(sides).toHaveLength(2);
+    const hatch = lines.filter(
+      (l) => l.stroke?.width === screenTheme.drawingDimWidth && l.x1 !== l.x2 && l.y1 !== l.y2,
+    );
+    expect(hatch.length).toBeGreaterThan(3);
+  });
+});

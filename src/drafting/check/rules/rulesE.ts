@@ -3,7 +3,7 @@ import type { Document } from '../../../model/document/document';
 import type { Box } from '../../../model/geometry/box';
 import type { Point } from '../../../model/geometry/point';
 import { shapeBounds } from '../../../model/shapes/shapeBounds';
-import { pending } from '../../../pending';
+import { projectedViews } from '../../plate/projectedViews';
 import { draftingBalloons, draftingParts, type PartRow } from '../../draftingRecord';
 import { countFasteners } from '../../partsList';
 import type { CheckIssue } from '../checkIssue';
@@ -72,14 +72,14 @@ function strayBalloons(doc: Document, f: number, balloons: ReturnType<typeof dra
   return out;
 }
 
-/** Pending (views): the boxes of the generated views' shapes. */
-function viewShapeBoxes(_doc: Document, _f: number): Box[] {
-  return pending('views', []);
+// The boxes of the generated views' shapes.
+function viewShapeBoxes(doc: Document, f: number): Box[] {
+  return projectedViews(doc, f).flatMap((v) => v.shapes.map(shapeBounds));
 }
 
-/** Pending (views): the standard-part anchor points of the generated views. */
-function viewStandardAnchors(_doc: Document, _f: number): Point[] {
-  return pending('views', []);
+// The balloon anchors of the standard parts the section view shows.
+function viewStandardAnchors(doc: Document, f: number): Point[] {
+  return projectedViews(doc, f).flatMap((v) => (v.stdAt ?? []).map((s) => s.at));
 }
 
 function hasStd(row: PartRow): row is PartRow & { std: string } {

@@ -4,6 +4,7 @@
  * start-up order; a builder may give none, and a part that does not exist is skipped wherever the
  * shell would use it.
  */
+import type { Quota, ReviewAnswer, Session } from '../account/accountClient';
 import type { Editor } from '../../editor/editor';
 import type { InputEvent } from '../../editor/input/inputEvent';
 import type { PointerSample } from '../../editor/input/pointerSample';
@@ -177,7 +178,12 @@ export interface CheckHost {
 
 export interface AccountPanel {
   open(): void;
+  /** Sends the drawing for review under the session; fails when signed out or refused. */
+  review(request: unknown): Promise<ReviewAnswer>;
   dwgToDxf(bytes: Uint8Array): Promise<Uint8Array>;
+  readonly session: Session | null;
+  /** The last known quota, or none. */
+  readonly quota: Quota | null;
 }
 
 export interface FilesHost {

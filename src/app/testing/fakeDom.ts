@@ -23,6 +23,8 @@ export class FakeElement {
   title = '';
   placeholder = '';
   disabled = false;
+  /** A check box's state. */
+  checked = false;
   /** A file input's picked files. */
   files: { name: string; arrayBuffer(): Promise<ArrayBuffer> }[] | null = null;
   readonly classList = new FakeClassList();

@@ -184,6 +184,8 @@ import { annotationsFor } from '../drafting/dimensioning/annotationCache';
 import { suggestRoughOther, type RoughnessSuggestion } from '../drafting/check/support/materials';
 import { suggestTechRequirements, type TechSuggestion } from '../drafting/check/techSuggestions';
 import { checkIssues, ruleIssues } from './check/checkLists';
+import { aiIssueCount, aiReviewRequest, applyAiReview } from './check/aiReview';
+import type { AiReviewRequest } from '../drafting/review/buildAiReviewRequest';
 import { fixAll, fixIssue, focusIssue } from './check/checkCommands';
 import { ignoreCheck, ignoredIds, restoreChecks } from './check/ignoredChecks';
 import { setViewScale, viewScaleTarget, type ScaleTarget } from './check/viewScale';
@@ -1644,9 +1646,19 @@ export class Editor {
     setViewScale(this, text);
   }
 
-  /** Pending (review): takes in a remote review answer. */
-  applyAiReview(raw: unknown): void {
-    this.recorded({ type: 'aiReview', raw }, () => pending('review', undefined));
+  /** Takes in a remote review answer in place of the last; the number of review findings now listed. */
+  applyAiReview(raw: unknown): number {
+    return this.recorded({ type: 'aiReview', raw }, () => applyAiReview(this, raw));
+  }
+
+  /** The body the review service is sent about the current drawing; not recorded. */
+  aiReviewRequest(): AiReviewRequest {
+    return aiReviewRequest(this);
+  }
+
+  /** How many review findings the check list holds. */
+  get aiIssueCount(): number {
+    return aiIssueCount(this);
   }
 
   // ——— Read by the bars and the shell, waiting for their features: each answers off or none ———

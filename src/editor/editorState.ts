@@ -207,11 +207,9 @@ export interface RuleCache {
   issues: readonly CheckIssue[];
 }
 
-/** One item of a remote review answer, as far as the editor's lists read it. */
-export interface AiReviewItem {
-  /** "AI:" and the hash of its text. */
-  readonly id: string;
-}
+import type { AiReviewItem } from '../drafting/review/aiReviewItem';
+
+export type { AiReviewItem };
 
 /** Drag of the technical-requirements block. */
 export interface TechDrag {

@@ -140,7 +140,7 @@ function perform(ed: Editor, e: InputEvent): void {
     case 'checkRestore':
       return ed.restoreChecks();
     case 'aiReview':
-      return ed.applyAiReview(e.raw);
+      return void ed.applyAiReview(e.raw);
     default: {
       const never: never = e;
       throw new Error(`unchecked input event ${String(never)}`);

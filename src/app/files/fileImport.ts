@@ -14,7 +14,7 @@ import {
   storageWorks,
   uniqueDrawingName,
 } from '../platform/storage';
-import { pending } from '../../pending';
+import { isServiceError } from '../service/serviceError';
 import { importDxf } from '../../output/dxfImport/importDxf';
 import { dxfOpenedText, readDxfText } from './dxfOpen';
 import { importBaseName, isDwgBytes, latin1Head, looksLikeJson, readStoredZipEntry } from './fileKinds';
@@ -45,12 +45,9 @@ export interface FileOpener {
   openImportedFile(name: string, bytes: Uint8Array): Promise<void>;
 }
 
-/**
- * Pending (review): whether a failure is the service client's sign-in failure (a service error of
- * kind auth: not signed in, or the sign-in has expired); until the client exists none is.
- */
-function isSignInFailure(_e: unknown): boolean {
-  return pending('review', false);
+/** Whether a failure is the service's sign-in failure: not signed in, or the sign-in has expired. */
+function isSignInFailure(e: unknown): boolean {
+  return isServiceError(e, 'auth');
 }
 
 export function createFileOpener(session: LibrarySession, host: ImportHost, env: LibraryEnv): FileOpener {

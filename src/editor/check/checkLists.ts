@@ -5,13 +5,10 @@
  * findings run the rules at most once per document value.
  */
 import { annotationsFor } from '../../drafting/dimensioning/annotationCache';
-import type { Annotation } from '../../drafting/annotations/annotation';
 import type { CheckIssue } from '../../drafting/check/checkIssue';
 import { runDrawingChecks } from '../../drafting/check/runChecks';
-import type { Document } from '../../model/document/document';
-import { pending } from '../../pending';
+import { aiIssues } from '../../drafting/review/aiIssues';
 import type { Editor } from '../editor';
-import type { AiReviewItem } from '../editorState';
 
 /** The rule findings of the current document, cached per document value and drawing ratio. */
 export function ruleIssues(ed: Editor): readonly CheckIssue[] {
@@ -38,11 +35,4 @@ export function checkIssues(ed: Editor): readonly CheckIssue[] {
   return issues;
 }
 
-/** Pending (review): the findings of the review items (rule "AI", all suggestions) on the document. */
-export function aiIssues(
-  _items: readonly AiReviewItem[],
-  _doc: Document,
-  _annotations: readonly Annotation[],
-): CheckIssue[] {
-  return pending('review', []);
-}
+export { aiIssues };

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePage, type FakeElement } from '../testing/fakeDom';
-import type { AccountClient, FailureKind, Quota, Session, SignedIn } from './accountClient';
+import type { Quota, Session } from '../service/answers';
+import type { ServiceClient, SignedIn } from '../service/client';
+import { ServiceError, type ServiceErrorKind } from '../service/serviceError';
 import { createAccountPanel, waitSeconds } from './accountPanel';
 
-class Failure extends Error {
-  constructor(
-    readonly kind: FailureKind,
-    message: string,
-  ) {
-    super(message);
+class Failure extends ServiceError {
+  constructor(kind: ServiceErrorKind, message: string) {
+    super(kind, message, 400);
   }
 }
 
@@ -94,7 +93,7 @@ function fakeClient() {
     deleteAccount: (s: Session, p: string) => answer('deleteAccount', s.token, p),
     dwgToDxf: (s: Session, _b: Uint8Array, t: number) => answer('dwgToDxf', s.token, t),
     review: (s: Session, r: unknown, t: number) => answer('review', s.token, r, t),
-  } as unknown as AccountClient;
+  } as unknown as ServiceClient;
   const queue = (name: string, ...answers: Answer[]) => queued.set(name, [...(queued.get(name) ?? []), ...answers]);
   return { client, calls, queue };
 }
@@ -110,7 +109,6 @@ function accountWorld(stored: Session | null = null) {
     client,
     loadSession: () => Promise.resolve(stored),
     saveSession: (s) => saved.push(s),
-    signInError: (m) => new Failure('auth', m),
     aiTimeoutMs: 100000,
     dwgTimeoutMs: 120000,
     now: () => Date.now(),
@@ -424,12 +422,12 @@ describe('the review and the DWG conversion', () => {
     const w = accountWorld(ann);
     w.queue('status', quota(12));
     await w.account.ready;
-    w.queue('review', { raw: { issues: [] }, remaining: 11 });
+    w.queue('review', { raw: { issues: [] }, remaining: 11, serverMs: null });
     await w.account.review({ shapes: [] });
     expect(w.calls.at(-1)).toBe('review tok-1 {"shapes":[]} 100000');
     expect(w.account.quota).toMatchObject({ remaining: 11, used: 9 });
     expect(w.el('account-remaining').textContent).toBe('11');
-    w.queue('review', { raw: {} });
+    w.queue('review', { raw: {}, remaining: null, serverMs: null });
     await w.account.review({});
     expect(w.account.quota).toMatchObject({ remaining: 11, used: 9 });
   });

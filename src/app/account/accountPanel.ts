@@ -5,9 +5,13 @@
  * service refuses as signed out ends the session here. Server texts are always set as text.
  */
 import type { AccountPanel } from '../shell/hosts';
-import type { AccountClient, Quota, ReviewAnswer, Session, SignedIn } from './accountClient';
-import { serviceFailure } from './accountClient';
+import type { Quota, Session } from '../service/answers';
+import type { ReviewResult, ServiceClient, SignedIn } from '../service/client';
+import { isServiceError, ServiceError } from '../service/serviceError';
 import { renderChips, type ChipPage } from '../panels/chips';
+import { defaultConfig } from '../../model/config';
+import { createServiceClient } from '../service/client';
+import { loadSession, saveSession } from '../service/session';
 
 export interface AccountPage extends ChipPage {
   getElementById(id: string): HTMLElement | null;
@@ -15,18 +19,32 @@ export interface AccountPage extends ChipPage {
 
 export interface AccountEnv {
   page: AccountPage;
-  client: AccountClient;
+  client: ServiceClient;
   /** The stored session; none until it has been read. */
   loadSession(): Promise<Session | null>;
   /** Stores the session or removes it; failures are ignored. */
   saveSession(session: Session | null): void;
-  /** The client's own failure for a call that needs a sign-in. */
-  signInError(message: string): Error;
   aiTimeoutMs: number;
   dwgTimeoutMs: number;
   now(): number;
   every(fn: () => void, ms: number): unknown;
   stop(handle: unknown): void;
+}
+
+/** The page's own: the service client, the protected session store and the settings as compiled. */
+export function pageAccountEnv(): AccountEnv {
+  const { aiTimeoutMs, dwgTimeoutMs } = defaultConfig.account;
+  return {
+    page: document,
+    client: createServiceClient(),
+    loadSession: () => loadSession(),
+    saveSession: (s) => void saveSession(s),
+    aiTimeoutMs,
+    dwgTimeoutMs,
+    now: () => Date.now(),
+    every: (fn, ms) => window.setInterval(fn, ms),
+    stop: (h) => window.clearInterval(h as number),
+  };
 }
 
 type Mode = 'login' | 'register' | 'reset';
@@ -43,7 +61,7 @@ function byId(page: AccountPage, id: string): HTMLElement {
 
 /** The message of a failure, or the action's own words for anything that is not the service's. */
 function messageOf(e: unknown, fallback: string): string {
-  return serviceFailure(e)?.message ?? fallback;
+  return isServiceError(e) ? e.message : fallback;
 }
 
 /** The seconds a "请 45 秒后再试" kind of message asks to wait, or null. */
@@ -104,9 +122,8 @@ export function createAccountPanel(showToast: (text: string) => void, env: Accou
   };
   /** True when the failure ended the session. */
   const signedOutBy = (e: unknown): boolean => {
-    const f = serviceFailure(e);
-    if (f?.kind !== 'auth') return false;
-    forceSignOut(f.message);
+    if (!isServiceError(e, 'auth')) return false;
+    forceSignOut(e.message);
     return true;
   };
 
@@ -391,14 +408,14 @@ export function createAccountPanel(showToast: (text: string) => void, env: Accou
       if (session) void refreshStatus();
       else input('account-email').focus();
     },
-    async review(request: unknown): Promise<ReviewAnswer> {
+    async review(request: unknown): Promise<ReviewResult> {
       const s = session;
-      if (!s) throw env.signInError(reviewSignInMessage);
+      if (!s) throw new ServiceError('auth', reviewSignInMessage, 0);
       try {
         const answer = await client.review(s, request, env.aiTimeoutMs);
         // Without a count in the answer the known quota stays as it was.
         const left = answer.remaining;
-        if (quota && left !== undefined) quota = { ...quota, remaining: left, used: Math.max(0, quota.total - left) };
+        if (quota && left !== null) quota = { ...quota, remaining: left, used: Math.max(0, quota.total - left) };
         draw();
         return answer;
       } catch (e) {
@@ -408,7 +425,7 @@ export function createAccountPanel(showToast: (text: string) => void, env: Accou
     },
     async dwgToDxf(bytes: Uint8Array): Promise<Uint8Array> {
       const s = session;
-      if (!s) throw env.signInError(dwgSignInMessage);
+      if (!s) throw new ServiceError('auth', dwgSignInMessage, 0);
       try {
         return (await client.dwgToDxf(s, bytes, env.dwgTimeoutMs)).dxf;
       } catch (e) {

@@ -55,6 +55,7 @@ const ids = [
   'account-del-error',
   'button#account-del-submit',
   'file-account-text',
+  'button#account-password-eye',
 ];
 
 const ann: Session = { token: 'tok-1', email: 'ann@example.com', username: 'Ann' };
@@ -223,6 +224,19 @@ describe('login and registration', () => {
     w.submit('account-form');
     await w.settle();
     expect(w.el('account-error').textContent).toBe('出错了，请稍后再试');
+  });
+});
+
+describe('the eye button', () => {
+  it('switches its password between hidden and plain text', async () => {
+    const w = accountWorld();
+    await w.account.ready;
+    const eye = w.el('account-password-eye');
+    w.el('account-password').setAttribute('type', 'password');
+    eye.click();
+    expect([w.el('account-password').getAttribute('type'), eye.textContent]).toEqual(['text', '隐藏']);
+    eye.click();
+    expect([w.el('account-password').getAttribute('type'), eye.textContent]).toEqual(['password', '显示']);
   });
 });
 

@@ -47,6 +47,12 @@ export function pageAccountEnv(): AccountEnv {
   };
 }
 
+/** Deployment setting: the account platform's terms and privacy pages. */
+export const platformPages = {
+  terms: 'https://zentravio.example/terms',
+  privacy: 'https://zentravio.example/privacy',
+} as const;
+
 type Mode = 'login' | 'register' | 'reset';
 
 export const reviewSignInMessage = '先登录 Zentravio 账号（注册送 20 次）';
@@ -344,6 +350,14 @@ export function createAccountPanel(showToast: (text: string) => void, env: Accou
       button.textContent = plain ? '隐藏' : '显示';
     });
   }
+
+  for (const [id, href] of [
+    ['account-terms', platformPages.terms],
+    ['account-privacy', platformPages.privacy],
+    ['account-terms-in', platformPages.terms],
+    ['account-privacy-in', platformPages.privacy],
+  ] as const)
+    page.getElementById(id)?.setAttribute('href', href);
 
   el('account-forgot').addEventListener('click', () => {
     mode = 'reset';

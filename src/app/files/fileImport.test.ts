@@ -7,6 +7,7 @@ import { dwgUploadQuestion } from './fileImport';
 import { exportDxf } from '../../output/dxf/exportDxf';
 import { importBudgetMessage } from '../../output/dxfImport/importRecords';
 import { dxfOpenedText } from './dxfOpen';
+import { quotaMessage, ServiceError } from '../service/serviceError';
 
 // The import's real budget takes seconds to spend; the page road is the same with a small one.
 const testFigureLimit = 10_000;
@@ -255,6 +256,28 @@ describe('a DWG file', () => {
     await settle();
     expect(w.toasts.slice(-2)).toEqual(['正在转换 DWG（0.0 MB），请稍候…', '打开失败：网络不通']);
   });
+
+  it.each<[string, ServiceError, string[], boolean]>([
+    ['not signed in', new ServiceError('auth', '登录过期了，请重新登录', 401), ['登录过期了，请重新登录'], true],
+    [
+      'the network',
+      new ServiceError('network', '连不上服务器，检查网络后再试', 0),
+      ['打开失败：连不上服务器，检查网络后再试'],
+      false,
+    ],
+    ['a quota', new ServiceError('quota', quotaMessage, 402), [`打开失败：${quotaMessage}`], false],
+  ])(
+    'failing for %s shows the service message, opening the account only for a sign-in',
+    async (_, e, toasts, opens) => {
+      const w = filesWorld();
+      vi.mocked(w.host.dwgToDxf).mockRejectedValueOnce(e);
+      w.panel.openFile('a.dwg', dwgBytes());
+      await settle();
+      expect(w.toasts.slice(1)).toEqual(toasts);
+      expect(w.host.openAccount).toHaveBeenCalledTimes(opens ? 1 : 0);
+      expect(w.index()).toEqual([]);
+    },
+  );
 
   it('inside a stored zip is recognised after unwrapping', async () => {
     const w = filesWorld();

@@ -15,9 +15,13 @@ export class ServiceError extends Error {
   /** The HTTP status; 0 when there was no answer or no request. */
   readonly status: number;
 
+  static {
+    // On the prototype, so an error's own fields stay kind, message and status.
+    this.prototype.name = 'ServiceError';
+  }
+
   constructor(kind: ServiceErrorKind, message: string, status: number) {
     super(message);
-    this.name = 'ServiceError';
     this.kind = kind;
     this.status = status;
   }

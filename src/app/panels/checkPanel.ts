@@ -262,10 +262,12 @@ export function createCheckPanel(
     restore.textContent = `恢复已忽略的（${String(ignored)}）`;
 
     const ai = el('check-ai') as HTMLButtonElement;
+    ai.hidden = false;
     ai.disabled = reviewing;
     ai.textContent = reviewButtonText(reviewing, ed.aiIssueCount);
     el('check-ai-wait').hidden = !reviewing;
     const account = host.account();
+    el('check-ai-note').hidden = false;
     el('check-ai-note').textContent = reviewNote(!!account?.session, account?.quota ?? null, lastTiming);
   };
 

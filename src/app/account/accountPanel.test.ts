@@ -99,7 +99,7 @@ function fakeClient() {
   return { client, calls, queue };
 }
 
-function accountWorld(stored: Session | null = null) {
+function accountWorld(stored: Session | null | Promise<Session | null> = null) {
   const page = new FakePage(ids);
   for (const id of ['account-panel', 'account-chpw', 'account-del']) page.el(id).hidden = true;
   const { client, calls, queue } = fakeClient();
@@ -143,6 +143,20 @@ describe('the stored session', () => {
     expect(w.account.session).toEqual(ann);
     expect(w.calls).toEqual(['status tok-1']);
     expect(w.el('file-account-text').textContent).toBe('Zentravio 账号：Ann · 剩 7 次');
+  });
+
+  it('keeps a sign-in made while the store was still being read', async () => {
+    let answerStore: (s: Session | null) => void = () => {};
+    const w = accountWorld(new Promise<Session | null>((resolve) => (answerStore = resolve)));
+    const bob = { token: 'tok-b', email: 'bob@example.com', username: 'Bob' };
+    w.queue('login', { session: bob, quota: quota(4) });
+    w.submit('account-form');
+    await w.settle();
+    w.queue('status', quota(4));
+    answerStore(ann);
+    await w.account.ready;
+    expect(w.account.session).toEqual(bob);
+    expect(w.calls).toEqual(['login  ', 'status tok-b']);
   });
 
   it('without a stored session sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from '../platform/storage';
 import { bridgeCredentialStore, loadSession, saveSession, type SessionEnv } from './session';
 import { standInBridge, type StandInBridge } from './testing/standInService';
@@ -98,5 +98,31 @@ describe('the stored session', () => {
   it('stores only the three fields of a session', async () => {
     await saveSession({ ...session, password: 'hunter22' } as typeof session, env);
     expect(bridge.storeWrites[0]?.value).toBe(stored);
+  });
+});
+
+describe('the page’s own places', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('use the app’s protected store through the bridge and leave local storage without the token', async () => {
+    vi.stubGlobal('Capacitor', { ...bridge, isNativePlatform: () => true });
+    vi.stubGlobal('localStorage', local);
+    local.map.set('lumagram.v1.account', stored);
+    expect(await loadSession()).toEqual(session);
+    await saveSession({ ...session, token: `${token}-2` });
+    expect(bridge.storeWrites.map((w) => w.value)).toEqual([
+      stored,
+      JSON.stringify({ ...session, token: `${token}-2` }),
+    ]);
+    expect(localText()).not.toContain(token);
+  });
+
+  it('keep nothing in a plain browser', async () => {
+    vi.stubGlobal('localStorage', local);
+    await saveSession(session);
+    expect(local.map.size).toBe(0);
+    expect(await loadSession()).toBeNull();
   });
 });

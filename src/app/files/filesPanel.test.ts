@@ -394,3 +394,13 @@ describe("the tour's practice drawing", () => {
     expect(w.index().map((e) => e.name)).toContain('练习图纸（2）');
   });
 });
+
+describe('the account entry', () => {
+  it('closes the files panel and opens the account panel', () => {
+    const w = filesWorld();
+    w.page.el('files-panel').hidden = false;
+    w.page.el('file-account').click();
+    expect(w.page.el('files-panel').hidden).toBe(true);
+    expect(w.host.openAccount).toHaveBeenCalledOnce();
+  });
+});

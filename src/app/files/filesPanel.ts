@@ -82,9 +82,10 @@ function drawingDxfText(doc: Document): string {
   return exportDxf(doc, layoutSheet(doc).f);
 }
 
-/** Pending (review): the account entry hides the panel and opens the account panel; until that panel exists it does nothing. */
-function openAccountEntry(_hide: () => void, _openAccount: () => void): void {
-  return pending('review', undefined);
+/** The account entry hides the panel and opens the account panel. */
+function openAccountEntry(hide: () => void, openAccount: () => void): void {
+  hide();
+  openAccount();
 }
 
 /** Pending (tour): "新手引导" hides the panel and starts the tour again; until the tour exists it does nothing. */

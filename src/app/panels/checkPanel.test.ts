@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Document, Process } from '../../model/document/document';
 import { emptyDocument } from '../../model/document/document';
 import { FakePage, type FakeElement } from '../testing/fakeDom';
+import type { AccountPanel } from '../shell/hosts';
+import type { Quota, Session } from '../service/answers';
+import type { ReviewResult } from '../service/client';
+import { ServiceError } from '../service/serviceError';
 import { createCheckPanel, type CheckListIssue, type CheckPanelEditor } from './checkPanel';
 
 /** Findings that a test lays out, and the commands the panel calls, logged. */
@@ -54,6 +58,43 @@ class CheckEditor implements CheckPanelEditor {
   restoreChecks() {
     this.calls.push('restoreChecks');
   }
+  get aiIssueCount() {
+    return this.issues.filter((i) => i.rule === 'AI').length;
+  }
+  aiReviewRequest() {
+    this.calls.push('aiReviewRequest');
+    return { request: this.doc.version };
+  }
+  /** The answer's raw value is the list of findings it brings. */
+  applyAiReview(raw: unknown) {
+    this.calls.push('applyAiReview');
+    this.change([...this.issues.filter((i) => i.rule !== 'AI'), ...(raw as CheckListIssue[])]);
+    return this.aiIssueCount;
+  }
+}
+
+/** An account that answers each review with the next queued settlement, or holds it until told. */
+class ReviewAccount implements AccountPanel {
+  session: Session | null = { token: 't', email: 'a@b.c', username: 'Ann' };
+  quota: Quota | null = { username: 'Ann', email: 'a@b.c', total: 20, used: 8, remaining: 12 };
+  sent: unknown[] = [];
+  answer: (() => Promise<ReviewResult>) | null = null;
+  private settle: ((r: ReviewResult | Error) => void) | null = null;
+  open() {}
+  dwgToDxf(): Promise<Uint8Array> {
+    return Promise.reject(new Error('not here'));
+  }
+  review(request: unknown): Promise<ReviewResult> {
+    this.sent.push(request);
+    if (this.answer) return this.answer();
+    return new Promise((resolve, reject) => {
+      this.settle = (r) => (r instanceof Error ? reject(r) : resolve(r));
+    });
+  }
+  /** Settles the review that is being held. */
+  reply(r: ReviewResult | Error) {
+    this.settle?.(r);
+  }
 }
 
 const issue = (id: string, level: 'must' | 'suggest', extra: Partial<CheckListIssue> = {}): CheckListIssue => ({
@@ -67,7 +108,7 @@ const issue = (id: string, level: 'must' | 'suggest', extra: Partial<CheckListIs
 const fixable = (id: string, label = `fix ${id}`) => issue(id, 'suggest', { fix: { label } });
 
 function checkWorld(issues: CheckListIssue[]) {
-  const ed = new CheckEditor(issues);
+  let ed = new CheckEditor(issues);
   const page = new FakePage([
     'section#check-panel',
     'button#check-done',
@@ -83,6 +124,8 @@ function checkWorld(issues: CheckListIssue[]) {
     'button#check-ai',
     'check-ai-wait',
     'check-ai-note',
+    'check-ai-bar',
+    'check-ai-wait-text',
   ]);
   const panel = page.el('check-panel');
   panel.hidden = true;
@@ -96,6 +139,14 @@ function checkWorld(issues: CheckListIssue[]) {
   page.el('check-undo').append(undoText, undoBtn);
   const toasts: string[] = [];
   const targets: string[] = [];
+  const account = new ReviewAccount();
+  const review = {
+    consent: false,
+    confirmAnswer: true,
+    asked: [] as string[],
+    account: account as AccountPanel | null,
+  };
+  const opened: string[] = [];
   const check = createCheckPanel(
     () => ed,
     {
@@ -105,8 +156,24 @@ function checkWorld(issues: CheckListIssue[]) {
         ed.change();
       },
       openTarget: (t) => void targets.push(t),
+      account: () => review.account,
+      openAccount: () => void opened.push('account'),
     },
-    { page, height: () => 300 },
+    {
+      page,
+      height: () => 300,
+      confirm: (q) => {
+        review.asked.push(q);
+        return review.confirmAnswer;
+      },
+      hasAiConsent: () => review.consent,
+      giveAiConsent: () => {
+        review.consent = true;
+      },
+      now: () => Date.now(),
+      every: (fn, ms) => setInterval(fn, ms),
+      stop: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+    },
   );
   ed.listeners.push(() => check.refresh());
   const items = () => page.el('check-list').children;
@@ -125,7 +192,16 @@ function checkWorld(issues: CheckListIssue[]) {
       .children.find((b) => b.textContent === label)!
       .click();
   return {
-    ed,
+    get ed() {
+      return ed;
+    },
+    /** Another drawing opened: a new editor becomes current. */
+    replaceEditor(next: CheckEditor) {
+      ed = next;
+    },
+    account,
+    review,
+    opened,
     page,
     panel,
     check,
@@ -223,16 +299,6 @@ describe('the check panel: its head and bars', () => {
     chips()[1]!.click();
     expect(w.ed.calls).toContain('setProcess cast');
     expect(w.el('check-process-text').textContent).toBe('按 铸件检查，零件不是这样做的就点下面换：');
-  });
-
-  it('leaves the review controls to the review', () => {
-    const w = checkWorld([]);
-    w.check.open();
-    expect([w.el('check-ai').hidden, w.el('check-ai-note').hidden, w.el('check-ai-wait').hidden]).toEqual([
-      true,
-      true,
-      true,
-    ]);
   });
 });
 
@@ -344,5 +410,198 @@ describe('the check panel: opening and closing', () => {
     expect(w.el('check-title').textContent).toBe('检查：1 处要改');
     w.check.open();
     expect(w.el('check-title').textContent).toBe('检查');
+  });
+});
+
+describe('the check panel: the remote review', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const aiIssue = (id: string) => issue(`AI:${id}`, 'suggest', { rule: 'AI', fix: { label: `fix ${id}` } });
+  const answer = (n: number, remaining: number | null = 11): ReviewResult => ({
+    raw: Array.from({ length: n }, (_, i) => aiIssue(String(i))),
+    remaining,
+    serverMs: null,
+  });
+
+  it('without a session opens the account panel and sends nothing', () => {
+    const w = checkWorld([]);
+    w.account.session = null;
+    w.check.open();
+    expect(w.el('check-ai-note').textContent).toMatch(/^要先登录 Zentravio 账号（注册送 20 次）。/);
+    w.el('check-ai').click();
+    expect(w.toasts).toEqual(['先登录 Zentravio 账号（注册送 20 次）']);
+    expect(w.panel.hidden).toBe(true);
+    expect(w.opened).toEqual(['account']);
+    expect(w.account.sent).toEqual([]);
+    expect(w.review.asked).toEqual([]);
+  });
+
+  it('with the consent declined sends nothing and stores nothing; accepted, asks only once', async () => {
+    const w = checkWorld([]);
+    w.check.open();
+    w.review.confirmAnswer = false;
+    w.el('check-ai').click();
+    expect(w.review.asked).toHaveLength(1);
+    expect(w.review.asked[0]).toMatch(/^AI 检查会把这张图的内容/);
+    expect(w.review.consent).toBe(false);
+    expect(w.account.sent).toEqual([]);
+    w.review.confirmAnswer = true;
+    w.account.answer = () => Promise.resolve(answer(0));
+    w.el('check-ai').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.review.consent).toBe(true);
+    expect(w.account.sent).toHaveLength(1);
+    w.el('check-ai').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.review.asked).toHaveLength(2);
+    expect(w.account.sent).toHaveLength(2);
+  });
+
+  it('shows its progress while it runs: 60.1 % at 9 s, the second text from 25 s, never 95 %', async () => {
+    const w = checkWorld([]);
+    w.review.consent = true;
+    w.check.open();
+    w.el('check-ai').click();
+    const button = w.el('check-ai');
+    expect(button.disabled).toBe(true);
+    expect(button.textContent).toBe('AI 正在看图…');
+    expect(w.el('check-ai-wait').hidden).toBe(false);
+    expect(w.el('check-ai-bar').style.width).toBe('0.0%');
+    expect(w.el('check-ai-wait-text').textContent).toBe('AI 正在看图，一般 10～20 秒……已等 0 秒');
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(w.el('check-ai-bar').style.width).toBe('60.1%');
+    await vi.advanceTimersByTimeAsync(16000);
+    expect(w.el('check-ai-wait-text').textContent).toBe(
+      '比平时久一点，再等等……已等 25 秒（最多 100 秒，没看完不扣次数）',
+    );
+    await vi.advanceTimersByTimeAsync(75000);
+    expect(Number.parseFloat(w.el('check-ai-bar').style.width ?? '')).toBeLessThan(95);
+    button.click();
+    expect(w.account.sent).toHaveLength(1);
+    w.account.reply(answer(0));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.el('check-ai-wait').hidden).toBe(true);
+    expect(button.disabled).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [6, 11, 'AI 列了 6 条最要紧的（剩 11 次），改好后可以再请 AI 看一次。共 3 秒', '请 AI 再看一次'],
+    [2, 11, 'AI 看完了：2 条建议（剩 11 次）。共 3 秒', '请 AI 再看一次'],
+    [0, 11, 'AI 没发现别的问题（剩 11 次）。共 3 秒', '再请 AI 看看'],
+    // An answer without a count keeps the one the account knows.
+    [0, null, 'AI 没发现别的问题（剩 12 次）。共 3 秒', '再请 AI 看看'],
+  ])('an answer with %i findings (remaining %s) toasts and lists them', async (n, remaining, toast, again) => {
+    const w = checkWorld([issue('C1', 'must')]);
+    w.review.consent = true;
+    w.check.open();
+    w.el('check-ai').click();
+    await vi.advanceTimersByTimeAsync(3000);
+    w.account.reply(answer(n, remaining));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.toasts).toEqual([toast]);
+    expect(w.ed.calls).toContain('applyAiReview');
+    expect(w.el('check-list').children).toHaveLength(1 + n);
+    expect(w.el('check-ai').textContent).toBe(again);
+    expect(w.el('check-ai-note').textContent).toMatch(/^扣 1 次，剩 12 次。.*上次用时：共 3 秒。$/);
+  });
+
+  it('without any known count toasts none', async () => {
+    const w = checkWorld([]);
+    w.review.consent = true;
+    w.account.quota = null;
+    w.account.answer = () => Promise.resolve(answer(1, null));
+    w.check.open();
+    expect(w.el('check-ai-note').textContent).toMatch(/^扣 1 次。AI/);
+    w.el('check-ai').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.toasts).toEqual(['AI 看完了：1 条建议。共 1 秒']);
+  });
+
+  it('drops an answer that arrives after another drawing was opened, and says so', async () => {
+    const w = checkWorld([]);
+    w.review.consent = true;
+    w.check.open();
+    const asked = w.ed;
+    w.el('check-ai').click();
+    w.replaceEditor(new CheckEditor([]));
+    w.account.reply(answer(3));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked.calls).not.toContain('applyAiReview');
+    expect(w.ed.calls).not.toContain('applyAiReview');
+    expect(w.toasts).toEqual(['AI 看完时已经换了一张图，这次的结果没有用上（剩 11 次）。共 1 秒']);
+  });
+
+  it('still toasts an answer after the panel was closed, and shows the run when reopened', async () => {
+    const w = checkWorld([]);
+    w.review.consent = true;
+    w.check.open();
+    w.el('check-ai').click();
+    w.check.close();
+    w.check.open();
+    expect(w.el('check-ai').disabled).toBe(true);
+    expect(w.el('check-ai-wait').hidden).toBe(false);
+    w.check.close();
+    w.account.reply(answer(1));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.toasts).toEqual(['AI 看完了：1 条建议（剩 11 次）。共 1 秒']);
+    expect(w.ed.calls).toContain('applyAiReview');
+  });
+
+  it.each([
+    [
+      'a time-out',
+      new ServiceError('network', '连不上服务器，检查网络后再试', 0),
+      '连不上服务器，检查网络后再试（等了 102 秒）',
+      false,
+    ],
+    [
+      'a refused sign-in',
+      new ServiceError('auth', '登录过期了，请重新登录', 401),
+      '登录过期了，请重新登录（等了 102 秒）',
+      true,
+    ],
+    [
+      'used-up uses',
+      new ServiceError('quota', '这个账号的可用次数已经用完了', 402),
+      '这个账号的可用次数已经用完了（等了 102 秒）',
+      true,
+    ],
+    ['any other failure', new Error('boom'), 'AI 检查出错了，请稍后再试（等了 102 秒）', false],
+  ])('%s toasts its message with the waited seconds', async (_, failure, toast, toAccount) => {
+    const w = checkWorld([]);
+    w.review.consent = true;
+    w.check.open();
+    w.el('check-ai').click();
+    await vi.advanceTimersByTimeAsync(102_000);
+    w.account.reply(failure);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.toasts).toEqual([toast]);
+    expect(w.opened).toEqual(toAccount ? ['account'] : []);
+    expect(w.panel.hidden).toBe(toAccount);
+    if (!toAccount) expect(w.el('check-ai-note').textContent).toMatch(/上次用时：等了 102 秒没有结果。$/);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('shows a review text with markup as that text', async () => {
+    const w = checkWorld([]);
+    w.review.consent = true;
+    w.account.answer = () =>
+      Promise.resolve({
+        raw: [{ ...aiIssue('x'), text: '<img src=x onerror=alert(1)>' }],
+        remaining: 3,
+        serverMs: null,
+      });
+    w.check.open();
+    w.el('check-ai').click();
+    await vi.advanceTimersByTimeAsync(0);
+    const text = w.el('check-list').children[0]!.find('check-text');
+    expect(text.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(text.children).toEqual([]);
+    expect(w.el('check-list').children[0]!.children[0]!.textContent).toBe('AI 建议');
   });
 });

@@ -1,15 +1,27 @@
 /**
  * The check panel: what the drawing check found, each finding to look at on the drawing, fix,
  * fix in its panel or ignore; all fixable findings fixed in one step with an undo bar; and the
- * manufacturing process the rules follow. It keeps only what it shows (the focused finding, the
- * text of the last fix) and reads every finding from the editor at each redraw.
+ * manufacturing process the rules follow; and, after one consent, the remote review with its
+ * waiting bar. It keeps only what it shows (the focused finding, the text of the last fix, the
+ * review's run) and reads every finding from the editor at each redraw.
  */
 import type { Document, Process } from '../../model/document/document';
-import { pending } from '../../pending';
 import { processes, processLabel } from '../../drafting/sheet/process';
+import { formatAiTime } from '../service/answers';
+import { isServiceError } from '../service/serviceError';
+import { giveConsent, hasConsent } from '../platform/storage';
 import type { CheckHost, CheckPanel } from '../shell/hosts';
 import { renderChips, type ChipPage } from './chips';
 import { processIcon } from './processIcon';
+import {
+  consentQuestion,
+  reviewButtonText,
+  reviewDoneToast,
+  reviewNote,
+  reviewStaleToast,
+  waitBarPercent,
+  waitText,
+} from './reviewTexts';
 
 /** A finding as the panel reads it. */
 export interface CheckListIssue {
@@ -40,10 +52,14 @@ export interface CheckPanelEditor {
   fixAll(): number;
   ignoreCheck(id: string): boolean;
   restoreChecks(): void;
+  /** How many review findings are listed. */
+  readonly aiIssueCount: number;
+  aiReviewRequest(): unknown;
+  /** Takes in a review answer; the review findings now listed. */
+  applyAiReview(raw: unknown): number;
 }
 
-/** The host's members the panel calls; the review's come with the review. */
-export type CheckPanelHost = Pick<CheckHost, 'toast' | 'undo' | 'openTarget'>;
+export type CheckPanelHost = CheckHost;
 
 export interface CheckPanelPage extends ChipPage {
   getElementById(id: string): HTMLElement | null;
@@ -53,12 +69,30 @@ export interface CheckPanelEnv {
   page: CheckPanelPage;
   /** The height the panel covers at the bottom of the screen, px. */
   height(panel: HTMLElement): number;
+  /** Asks a yes-or-no question. */
+  confirm(question: string): boolean;
+  /** Whether the review consent is stored; a failing store reads as no. */
+  hasAiConsent(): boolean;
+  /** Stores the consent; a failing store is ignored. */
+  giveAiConsent(): void;
+  now(): number;
+  every(fn: () => void, ms: number): unknown;
+  stop(handle: unknown): void;
 }
 
 const goneToast = '这条已经改好了';
 
 function pageEnv(): CheckPanelEnv {
-  return { page: document, height: (panel) => panel.getBoundingClientRect().height };
+  return {
+    page: document,
+    height: (panel) => panel.getBoundingClientRect().height,
+    confirm: (q) => window.confirm(q),
+    hasAiConsent: () => hasConsent('aiConsent'),
+    giveAiConsent: () => giveConsent('aiConsent'),
+    now: () => performance.now(),
+    every: (fn, ms) => window.setInterval(fn, ms),
+    stop: (h) => window.clearInterval(h as number),
+  };
 }
 
 function byId(page: CheckPanelPage, id: string): HTMLElement {
@@ -88,11 +122,6 @@ function hasPlace(issue: CheckListIssue): boolean {
   return (t.shapes?.length ?? 0) > 0 || t.dim !== undefined || t.at !== undefined;
 }
 
-/** Pending (review): whether the review button, its progress and its note show. */
-function reviewControlsShown(): boolean {
-  return pending('review', false);
-}
-
 /** Wires `check-panel`: the list, the fix-all and undo bars, the process chips and "恢复已忽略的". */
 export function createCheckPanel(
   ref: () => CheckPanelEditor,
@@ -115,6 +144,10 @@ export function createCheckPanel(
   let focused: string | null = null;
   let lastFix: string | null = null;
   let drawn: Document | null = null;
+  let reviewing = false;
+  let reviewStart = 0;
+  let lastTiming = '';
+  let progress: unknown = null;
 
   const close = () => {
     panel.hidden = true;
@@ -228,13 +261,76 @@ export function createCheckPanel(
     restore.hidden = ignored === 0;
     restore.textContent = `恢复已忽略的（${String(ignored)}）`;
 
-    const review = reviewControlsShown();
-    el('check-ai').hidden = !review;
-    el('check-ai-note').hidden = !review;
+    const ai = el('check-ai') as HTMLButtonElement;
+    ai.hidden = false;
+    ai.disabled = reviewing;
+    ai.textContent = reviewButtonText(reviewing, ed.aiIssueCount);
+    el('check-ai-wait').hidden = !reviewing;
+    const account = host.account();
+    el('check-ai-note').hidden = false;
+    el('check-ai-note').textContent = reviewNote(!!account?.session, account?.quota ?? null, lastTiming);
+  };
+
+  const showProgress = () => {
+    const t = (env.now() - reviewStart) / 1000;
+    el('check-ai-bar').style.width = `${waitBarPercent(t)}%`;
+    el('check-ai-wait-text').textContent = waitText(t);
+  };
+  const startProgress = () => {
+    reviewStart = env.now();
+    el('check-ai-wait').hidden = false;
+    showProgress();
+    progress = env.every(showProgress, 250);
+  };
+  const stopProgress = () => {
+    if (progress !== null) env.stop(progress);
+    progress = null;
     el('check-ai-wait').hidden = true;
   };
 
+  const review = async () => {
+    if (reviewing) return;
+    const account = host.account();
+    if (!account?.session) {
+      host.toast('先登录 Zentravio 账号（注册送 20 次）');
+      close();
+      host.openAccount();
+      return;
+    }
+    if (!env.hasAiConsent()) {
+      if (!env.confirm(consentQuestion)) return;
+      env.giveAiConsent();
+    }
+    reviewing = true;
+    draw();
+    startProgress();
+    const asked = ref();
+    try {
+      const answer = await account.review(asked.aiReviewRequest());
+      const elapsed = env.now() - reviewStart;
+      lastTiming = formatAiTime(elapsed, answer.serverMs);
+      // The count the answer left out is the one the account still knows.
+      const remaining = answer.remaining ?? account.quota?.remaining ?? null;
+      // Ids repeat from drawing to drawing: an answer about another editor's drawing is dropped.
+      if (ref() === asked) host.toast(reviewDoneToast(asked.applyAiReview(answer.raw), remaining, lastTiming));
+      else host.toast(reviewStaleToast(remaining, lastTiming));
+    } catch (e) {
+      const s = Math.max(1, Math.round((env.now() - reviewStart) / 1000));
+      lastTiming = `等了 ${String(s)} 秒没有结果`;
+      const message = isServiceError(e) ? e.message : 'AI 检查出错了，请稍后再试';
+      host.toast(`${message}（等了 ${String(s)} 秒）`);
+      if (isServiceError(e, 'auth') || isServiceError(e, 'quota')) {
+        close();
+        host.openAccount();
+      }
+    }
+    reviewing = false;
+    stopProgress();
+    if (!panel.hidden) draw();
+  };
+
   el('check-done').addEventListener('click', close);
+  el('check-ai').addEventListener('click', () => void review());
   el('check-fixall-btn').addEventListener('click', () => {
     const n = ref().fixAll();
     if (n > 0) lastFix = `${String(n)} 条（一次撤销全部退回）`;
@@ -261,6 +357,7 @@ export function createCheckPanel(
       lastFix = null;
       panel.hidden = false;
       draw();
+      if (reviewing) showProgress();
     },
     close,
     refresh() {

@@ -4,6 +4,8 @@
  * start-up order; a builder may give none, and a part that does not exist is skipped wherever the
  * shell would use it.
  */
+import type { Quota, Session } from '../service/answers';
+import type { ReviewResult } from '../service/client';
 import type { Editor } from '../../editor/editor';
 import type { InputEvent } from '../../editor/input/inputEvent';
 import type { PointerSample } from '../../editor/input/pointerSample';
@@ -177,7 +179,12 @@ export interface CheckHost {
 
 export interface AccountPanel {
   open(): void;
+  /** Sends the drawing for review under the session; fails when signed out or refused. */
+  review(request: unknown): Promise<ReviewResult>;
   dwgToDxf(bytes: Uint8Array): Promise<Uint8Array>;
+  readonly session: Session | null;
+  /** The last known quota, or none. */
+  readonly quota: Quota | null;
 }
 
 export interface FilesHost {

@@ -15,7 +15,7 @@ const toast = () => {};
 /** Every builder of a part still waiting for its feature, called as the start-up calls it. */
 function buildAll(parts: PartBuilders): unknown[] {
   const host = {} as never;
-  return [parts.recordings, parts.debug(host), parts.account(toast), parts.tour(host), parts.tips(host)];
+  return [parts.recordings, parts.debug(host), parts.tour(host), parts.tips(host)];
 }
 
 describe('the parts the page starts with', () => {
@@ -79,7 +79,7 @@ describe('the parts the page starts with', () => {
       const ed = new Editor(cloneConfig(), { width: 390, height: 844, insets: { top: 0, bottom: 0 } }, emptyDocument);
       const parts = withStartParts({});
       expect([parts.tech(() => ed), parts.scale(() => ed)]).not.toContain(null);
-      const check = parts.check(() => ed, {} as never);
+      const check = parts.check(() => ed, { account: () => null } as never);
       check?.open();
       expect(page.el('check-title').textContent).toBe('检查');
     } finally {
@@ -168,7 +168,7 @@ describe('the parts the page starts with', () => {
     const tech: RefreshPanel = { open: () => {}, refresh: () => {} };
     const parts = withStartParts({ tech: () => tech });
     expect(parts.tech(ref)).toBe(tech);
-    expect(parts.account(toast)).toBeNull();
+    expect(parts.files).toBe(createFilesPanel);
   });
 
   // A member spelt out as undefined (an optional value passed along) must not wipe the builder.

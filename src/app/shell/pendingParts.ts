@@ -5,6 +5,7 @@
 import { exportDxf } from '../../output/dxf/exportDxf';
 import { exportPdf } from '../../output/pdf/exportPdf';
 import { pending } from '../../pending';
+import { createAccountPanel, pageAccountEnv } from '../account/accountPanel';
 import { createFeedbackPanel } from '../files/feedbackPanel';
 import { createFilesPanel } from '../files/filesPanel';
 import { createAnnotationPanels } from '../panels/annotationPanels';
@@ -17,7 +18,7 @@ import { createSheetPanel } from '../panels/sheetPanel';
 import { createTechPanel } from '../panels/techPanel';
 import { createWeldPanel } from '../panels/weldPanel';
 import type { Exporters } from '../panels/exportPanel';
-import type { AccountPanel, DebugPanel, PartBuilders, RecordingKit, ShellParts, TipsCard, TourOverlay } from './hosts';
+import type { DebugPanel, PartBuilders, RecordingKit, ShellParts, TipsCard, TourOverlay } from './hosts';
 
 /** The DXF and PDF builders behind the export panel's two buttons. */
 const exporters: Exporters = { dxf: exportDxf, pdf: (ed) => exportPdf(ed) };
@@ -30,11 +31,6 @@ function recordings(): RecordingKit | null {
 /** Pending (tour): the debug panel with its settings, touch display, recording and replay. */
 function debugPanel(): DebugPanel | null {
   return pending('tour', null);
-}
-
-/** Pending (review): the account panel. */
-function accountPanel(): AccountPanel | null {
-  return pending('review', null);
 }
 
 /** Pending (tour): the guided tour's overlay. */
@@ -61,7 +57,7 @@ const startParts: PartBuilders = {
   bend: (ref) => createBendPanel(ref),
   check: (ref, host) => createCheckPanel(ref, host),
   feedback: createFeedbackPanel,
-  account: accountPanel,
+  account: (toast) => createAccountPanel(toast, pageAccountEnv()),
   files: createFilesPanel,
   tour: tourOverlay,
   tips: tipsCard,

@@ -23,6 +23,10 @@ export class FakeElement {
   title = '';
   placeholder = '';
   disabled = false;
+  /** A check box's state. */
+  checked = false;
+  /** Inline style values, such as a bar's width. */
+  readonly style: Record<string, string> = {};
   /** A file input's picked files. */
   files: { name: string; arrayBuffer(): Promise<ArrayBuffer> }[] | null = null;
   readonly classList = new FakeClassList();

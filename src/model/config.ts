@@ -215,6 +215,9 @@ export interface AccountConfig {
   dwgTimeoutMs: number;
   /** The maker's e-mail address for feedback. */
   feedbackAddress: string;
+  /** The account platform's terms and privacy pages. */
+  termsUrl: string;
+  privacyUrl: string;
 }
 
 export interface Config {
@@ -388,6 +391,9 @@ export const defaultConfig: Config = deepFreeze({
     dwgTimeoutMs: 120000,
     // Deployment setting: where the feedback panel sends its mail.
     feedbackAddress: 'feedback@lumagram.app',
+    // Deployment settings: the account platform's terms and privacy pages.
+    termsUrl: 'https://zentravio.example/terms',
+    privacyUrl: 'https://zentravio.example/privacy',
   },
 } satisfies Config);
 

@@ -47,10 +47,10 @@ export function pageAccountEnv(): AccountEnv {
   };
 }
 
-/** Deployment setting: the account platform's terms and privacy pages. */
+/** The account platform's terms and privacy pages, from the settings. */
 export const platformPages = {
-  terms: 'https://zentravio.example/terms',
-  privacy: 'https://zentravio.example/privacy',
+  terms: defaultConfig.account.termsUrl,
+  privacy: defaultConfig.account.privacyUrl,
 } as const;
 
 type Mode = 'login' | 'register' | 'reset';

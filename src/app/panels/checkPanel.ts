@@ -9,6 +9,7 @@ import type { Document, Process } from '../../model/document/document';
 import { processes, processLabel } from '../../drafting/sheet/process';
 import { formatAiTime } from '../service/answers';
 import { isServiceError } from '../service/serviceError';
+import { deliverAiReview } from '../../editor/check/aiReview';
 import { giveConsent, hasConsent } from '../platform/storage';
 import type { CheckHost, CheckPanel } from '../shell/hosts';
 import { renderChips, type ChipPage } from './chips';
@@ -312,8 +313,10 @@ export function createCheckPanel(
       // The count the answer left out is the one the account still knows.
       const remaining = answer.remaining ?? account.quota?.remaining ?? null;
       // Ids repeat from drawing to drawing: an answer about another editor's drawing is dropped.
-      if (ref() === asked) host.toast(reviewDoneToast(asked.applyAiReview(answer.raw), remaining, lastTiming));
-      else host.toast(reviewStaleToast(remaining, lastTiming));
+      const count = deliverAiReview(asked, ref(), answer.raw);
+      host.toast(
+        count === null ? reviewStaleToast(remaining, lastTiming) : reviewDoneToast(count, remaining, lastTiming),
+      );
     } catch (e) {
       const s = Math.max(1, Math.round((env.now() - reviewStart) / 1000));
       lastTiming = `等了 ${String(s)} 秒没有结果`;

@@ -108,6 +108,7 @@ describe('a proposed change of the review', () => {
     ['setThickness of 0', { type: 'setThickness', t: 0 }],
     ['setThickness of a text', { type: 'setThickness', t: '3' }],
     ['setThickness that rounds to the current thickness', { type: 'setThickness', t: 2.0004 }],
+    ['setThickness that rounds to 0', { type: 'setThickness', t: 0.0004 }],
   ])('gives none for %s', (_, fix) => {
     expect(aiFixToOp(fix, doc, anns)).toBeNull();
   });

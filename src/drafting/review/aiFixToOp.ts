@@ -161,7 +161,8 @@ function setThickness(fix: Record<string, unknown>, doc: Document): CheckFix | n
   if (typeof t !== 'number' || !(t > 0) || t > maxReviewThickness) return null;
   // The rounded value is what would be written, so that is what must differ.
   const rounded = Math.round(t * 1000) / 1000;
-  if (rounded === readSheet(doc.sheet).thickness) return null;
+  // A thickness that rounds to nothing is no thickness.
+  if (!(rounded > 0) || rounded === readSheet(doc.sheet).thickness) return null;
   const op = sheetEditOp(doc, 'AI：板厚', (sheet) => ({ ...sheet, thickness: rounded }));
   return { label: `板厚写 ${formatNumber3(rounded)}`, op };
 }

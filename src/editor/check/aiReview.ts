@@ -33,7 +33,11 @@ export function applyAiReview(ed: Editor, raw: unknown): number {
  * new editor whose ids may repeat the old ones, so a late answer is dropped unrecorded: null, and
  * the caller tells the user that the drawing changed.
  */
-export function deliverAiReview(asked: Editor, current: Editor | null, raw: unknown): number | null {
+export function deliverAiReview<E extends { applyAiReview(raw: unknown): number }>(
+  asked: E,
+  current: E | null,
+  raw: unknown,
+): number | null {
   if (current !== asked) return null;
   return asked.applyAiReview(raw);
 }

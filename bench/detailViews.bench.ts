@@ -7,8 +7,7 @@ import { Editor } from '../src/editor/editor';
 import type { Document } from '../src/model/document/document';
 import type { Shape } from '../src/model/shapes/shape';
 import { detailViewBuilds, detailViews } from '../src/drafting/details/detailViews';
-import { renderFrame } from '../src/output/render/renderFrame';
-import { nullSurface } from './nullSurface';
+import { drawFrame, panFrames } from './panFrames';
 import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
 import { fmt, summarize, timeEach } from './stats';
 
@@ -65,17 +64,9 @@ export async function run(): Promise<void> {
   let t = 1000;
   editor.setDrawingMode(true);
   const before = detailViewBuilds();
-  renderFrame(nullSurface, { ...editor.frame((t += 16)), config });
+  drawFrame(editor, config, (t += 16));
   const first = detailViewBuilds() - before;
-  const scale = editor.viewport.scale;
-  const ms = timeEach(
-    FRAMES,
-    (i) => {
-      editor.viewport = { ...editor.viewport, cx: editor.viewport.cx + (i % 100 < 50 ? 4 : -4) / scale };
-      renderFrame(nullSurface, { ...editor.frame((t += 16)), config });
-    },
-    0,
-  );
+  const { ms } = panFrames(editor, config, FRAMES, t);
   const later = detailViewBuilds() - before - first;
   const { median, p95 } = summarize(ms);
   console.log(

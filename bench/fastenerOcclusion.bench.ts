@@ -9,8 +9,7 @@ import type { FastenerPlacement, FastenerSpec, Group } from '../src/model/docume
 import type { Shape } from '../src/model/shapes/shape';
 import { fastenerShapes } from '../src/drafting/fasteners/fastenerShapes';
 import { fastenerOcclusion, occlusionComputations } from '../src/drafting/fasteners/occlusion';
-import { renderFrame } from '../src/output/render/renderFrame';
-import { nullSurface } from './nullSurface';
+import { drawFrame, panFrames } from './panFrames';
 import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
 import { fmt, summarize, timeEach } from './stats';
 
@@ -67,17 +66,11 @@ export async function run(): Promise<void> {
   for (const mode of ['sketching', 'drawing'] as const) {
     editor.setDrawingMode(mode === 'drawing');
     const before = occlusionComputations();
-    renderFrame(nullSurface, { ...editor.frame((t += 16)), config });
+    drawFrame(editor, config, (t += 16));
     const first = occlusionComputations() - before;
-    const scale = editor.viewport.scale;
-    const ms = timeEach(
-      FRAMES,
-      (i) => {
-        editor.viewport = { ...editor.viewport, cx: editor.viewport.cx + (i % 100 < 50 ? 4 : -4) / scale };
-        renderFrame(nullSurface, { ...editor.frame((t += 16)), config });
-      },
-      0,
-    );
+    const panned = panFrames(editor, config, FRAMES, t);
+    t = panned.t;
+    const ms = panned.ms;
     const later = occlusionComputations() - before - first;
     const { median, p95 } = summarize(ms);
     console.log(

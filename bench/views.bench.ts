@@ -15,8 +15,7 @@ import { hatchItems } from '../src/drafting/hatches/hatchItems';
 import { planViews } from '../src/drafting/plate/planViews';
 import { generatedViewBuilds, projectedViews } from '../src/drafting/plate/projectedViews';
 import { layoutSheet } from '../src/drafting/sheet/layoutSheet';
-import { renderFrame } from '../src/output/render/renderFrame';
-import { nullSurface } from './nullSurface';
+import { drawFrame, panFrames } from './panFrames';
 import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
 import { fmt, summarize } from './stats';
 
@@ -103,14 +102,9 @@ export async function run(): Promise<void> {
   const editor = new Editor(config, { width: 1080, height: 2000, insets: { top: 120, bottom: 220 } }, fresh());
   editor.setDrawingMode(true);
   let t = 1000;
-  const firstMs = time(() => renderFrame(nullSurface, { ...editor.frame((t += 16)), config }));
+  const firstMs = time(() => drawFrame(editor, config, (t += 16)));
   const c1 = counts();
-  const scale = editor.viewport.scale;
-  const ms: number[] = [];
-  for (let i = 0; i < FRAMES; i++) {
-    editor.viewport = { ...editor.viewport, cx: editor.viewport.cx + (i % 100 < 50 ? 4 : -4) / scale };
-    ms.push(time(() => renderFrame(nullSurface, { ...editor.frame((t += 16)), config })));
-  }
+  const { ms } = panFrames(editor, config, FRAMES, t);
   const c2 = counts();
   const { median, p95 } = summarize(ms);
   const [gv, dv, oc] = c2.map((n, i) => n - c1[i]);

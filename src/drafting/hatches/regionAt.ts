@@ -1,5 +1,6 @@
 /** The closed region of the drawing around a point: the smallest bounded face holding it, with its islands. */
 import type { Document } from '../../model/document/document';
+import { boxFromPoints } from '../../model/geometry/box';
 import type { Point } from '../../model/geometry/point';
 import { pointInPolygon } from '../../model/shapes/shapeHit';
 import { buildFaceGraph, type Face } from './faceGraph';
@@ -31,7 +32,7 @@ export function regionAt(doc: Document, p: Point): HatchLoops | null {
   );
   // An island within a larger island is no island of this region; a box test first spares most
   // polygon tests when islands are many.
-  const boxes = candidates.map((face) => boxOf(face.poly));
+  const boxes = candidates.map((face) => boxFromPoints(face.poly));
   const within = (q: Point, i: number) => {
     const b = boxes[i];
     return q.x >= b.minX && q.x <= b.maxX && q.y >= b.minY && q.y <= b.maxY && pointInPolygon(candidates[i].poly, q);
@@ -40,17 +41,6 @@ export function regionAt(doc: Document, p: Point): HatchLoops | null {
     (face) => !candidates.some((big, i) => big !== face && -big.area > -face.area && within(face.poly[0], i)),
   );
   return [o.poly, ...islands.map((face) => face.poly)];
-}
-
-function boxOf(poly: readonly Point[]): { minX: number; minY: number; maxX: number; maxY: number } {
-  const b = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
-  for (const q of poly) {
-    b.minX = Math.min(b.minX, q.x);
-    b.minY = Math.min(b.minY, q.y);
-    b.maxX = Math.max(b.maxX, q.x);
-    b.maxY = Math.max(b.maxY, q.y);
-  }
-  return b;
 }
 
 /** The even-odd test of a point against all loops together, so islands count as outside. */

@@ -6,6 +6,7 @@ import { writeDrawing } from '../../model/files/nativeFormat';
 import type { Shape } from '../../model/shapes/shape';
 import type { Editor } from '../editor';
 import { openKeypadFor } from '../keypad/keypad';
+import { pickOverlay } from '../labels/labelPick';
 import { docWith, TestEditor } from '../testing/testEditor';
 
 const rect = (id: string, x: number, y = 0): Shape => ({ id, kind: 'rect', x, y, w: 10, h: 10 });
@@ -289,6 +290,22 @@ describe('array size mates', () => {
       8, 8, 8, 8, 6,
     ]);
     expect(ed.history.undoStack.length).toBe(steps + 1);
+  });
+
+  it('a diameter scrubbed on one hole of an entered ring reaches its mates in the same step', () => {
+    const h = new TestEditor({ doc: holes });
+    h.editor.viewport = { ...h.editor.viewport, scale: 8, cx: 0, cy: 0 };
+    h.editor.select(['c1'], { enter: 'g1' });
+    const label = pickOverlay(h.editor).labels.find((l) => l.shapeId === 'c1' && l.kind === 'diameter');
+    if (!label) throw new Error('no diameter label');
+    h.down(label.pos).moveTo({ x: label.pos.x + 40, y: label.pos.y });
+    expect(h.mode).toBe('scrubbingLabel');
+    h.up();
+    const ds = ['c1', 'c2', 'c3', 'c4', 'c5'].map((id) => (h.doc.shapes.get(id) as { d: number }).d);
+    expect(new Set(ds.slice(0, 4)).size).toBe(1);
+    expect(ds[0]).not.toBe(6);
+    expect(ds[4]).toBe(6);
+    expect(h.editor.history.undoStack).toHaveLength(1);
   });
 
   it('outside an entered array the selection stands for itself', () => {

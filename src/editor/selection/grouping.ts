@@ -86,7 +86,7 @@ export function ungroupSelected(ed: Editor): void {
   if (links.length > 0) ops.push(removeConstraintsOp(links, '解散'));
   if (ops.length === 0) return;
   ed.commitOp(one(ops, label));
-  ed.select(ed.selection, { enter: null });
+  ed.select(ed.selection, { enter: null, rowSeed: 'keep' });
   ed.emit();
 }
 

@@ -306,8 +306,33 @@ describe('every command undoes and redoes exactly', () => {
         h.editor.textCommit('ABC');
       },
     ],
+    [
+      'rectangle chamfers removed',
+      [{ ...rect('r', 0, 0, 20, 10), corners: all('chamfer', 2) as never }],
+      ['r'],
+      (h) => h.editor.toggleCorners('chamfer'),
+    ],
+    ['bend line', lr, ['a'], (h) => h.editor.toggleBend()],
+    [
+      'text deleted',
+      [{ id: 't', kind: 'text', x: 0, y: 0, text: 'AB', h: 10 }],
+      ['t'],
+      (h) => {
+        h.editor.textEditState = { id: 't', isNew: false, center: { x: 10, y: 5 }, h: 10, text: 'AB' };
+        h.editor.textCommit('');
+      },
+    ],
+    [
+      'new text',
+      [],
+      [],
+      (h) => {
+        h.editor.textEditState = { id: 'n', isNew: true, center: { x: 10, y: 5 }, h: 10, text: '' };
+        h.editor.textCommit('AB');
+      },
+    ],
   ])('%s', (_case, shapes, ids, run) => {
-    const h = editorOf(shapes, ids);
+    const h = editorOf(shapes, ids, 1, { sheet: { process: 'sheet' } } as never);
     const before = writeDrawing(h.doc);
     run(h);
     const after = writeDrawing(h.doc);
@@ -316,5 +341,19 @@ describe('every command undoes and redoes exactly', () => {
     expect(writeDrawing(h.doc)).toEqual(before);
     h.editor.redo(h.now);
     expect(writeDrawing(h.doc)).toEqual(after);
+  });
+
+  it('a typed line-corner size is undone back to the first treatment, and redone', () => {
+    const h = editorOf([line('a', 0, 0, 100, 0), line('b', 0, 0, 0, 40)], ['a', 'b']);
+    h.editor.toggleCorners('fillet');
+    const first = writeDrawing(h.doc);
+    h.editor.keypadPress('9');
+    h.editor.keypadConfirm();
+    const typed = writeDrawing(h.doc);
+    expect(typed).not.toEqual(first);
+    h.editor.undo(h.now);
+    expect(writeDrawing(h.doc)).toEqual(first);
+    h.editor.redo(h.now);
+    expect(writeDrawing(h.doc)).toEqual(typed);
   });
 });

@@ -357,3 +357,27 @@ describe('every command undoes and redoes exactly', () => {
     expect(writeDrawing(h.doc)).toEqual(typed);
   });
 });
+
+describe('bend lines on the bar', () => {
+  it.each<[string, string, string[], boolean]>([
+    ['a line on sheet metal', 'sheet', ['a'], true],
+    ['a line on a machined part', 'machined', ['a'], false],
+    ['a line with a circle on sheet metal', 'sheet', ['a', 'c'], false],
+  ])('%s: canBend %s', (_case, process, ids, can) => {
+    const h = editorOf([line('a', 0, 0, 10, 0), circle('c', 30, 30, 10)], ids, 1, { sheet: { process } } as never);
+    expect(h.editor.canBend).toBe(can);
+  });
+
+  it('a bend pushes out the other styles; setBend without a bend line is recorded and tells no one', () => {
+    const h = editorOf([line('a', 0, 0, 10, 0, { centerLine: true })], ['a'], 1, {
+      sheet: { process: 'sheet' },
+    } as never);
+    const events = h.record();
+    const seen: number[] = [];
+    h.editor.onChange(() => seen.push(1));
+    h.editor.setBend({ up: false, angle: 45 });
+    expect([events.length, seen.length, h.editor.history.undoStack.length]).toEqual([1, 0, 0]);
+    h.editor.toggleBend();
+    expect(h.doc.shapes.get('a')).toEqual({ ...line('a', 0, 0, 10, 0), thin: true, bend: { up: true, angle: 90 } });
+  });
+});

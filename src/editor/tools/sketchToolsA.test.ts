@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { writeDrawing } from '../../model/files/nativeFormat';
 import type { Document } from '../../model/document/document';
 import type { Shape, TextShape } from '../../model/shapes/shape';
-import { circle, documentOf, line, rect } from '../../model/testing/fixtures';
+import { circle, documentOf, line, offsetLink, rect } from '../../model/testing/fixtures';
 import { TestEditor } from '../testing/testEditor';
 import { shapeCenter } from '../../model/shapes/shapeFrame';
 import { editTextAtTap } from './textTools';
@@ -379,5 +379,18 @@ describe('bend lines on the bar', () => {
     expect([events.length, seen.length, h.editor.history.undoStack.length]).toEqual([1, 0, 0]);
     h.editor.toggleBend();
     expect(h.doc.shapes.get('a')).toEqual({ ...line('a', 0, 0, 10, 0), thin: true, bend: { up: true, angle: 90 } });
+  });
+});
+
+describe('an entered row', () => {
+  it('a fillet on one copy reaches its like copies in one step', () => {
+    const shapes = [rect('r1', 0, 0, 20, 10), rect('r2', 30, 0, 20, 10), rect('r3', 60, 0, 20, 10)];
+    const constraints = [...offsetLink('r1', 'r2', 'row:r1', 30), ...offsetLink('r2', 'r3', 'row:r1', 30)];
+    const h = editorOf(shapes, ['r2'], 1, { constraints });
+    h.editor.select(['r2'], { enter: 'arr:r1' });
+    expect(h.editor.editIds()).toEqual(['r2', 'r1', 'r3']);
+    h.editor.toggleCorners('fillet');
+    expect(['r1', 'r2', 'r3'].map((id) => cornersOf(h, id))).toEqual(['r1', 'r2', 'r3'].map(() => all('fillet', 1)));
+    expect(h.editor.history.undoStack.length).toBe(1);
   });
 });

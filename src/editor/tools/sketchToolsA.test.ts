@@ -97,6 +97,12 @@ describe('line corners', () => {
       ['a', 'b', 'c'],
       '选中的线没有接在一起的尖角',
     ],
+    [
+      'a line too short to hold a corner',
+      [line('a', 0, 0, 10, 0), line('b', 0, 0, 0, 1e-8)],
+      ['a', 'b'],
+      '这两条线倒不了角',
+    ],
   ])('%s are refused with a hint', (_case, shapes, ids, text) => {
     const h = editorOf(shapes, ids);
     const before = h.doc;

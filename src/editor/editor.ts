@@ -135,6 +135,19 @@ import { deleteSelection, duplicateSelection, revealSelected } from './selection
 import { fastenerAt, labelAt } from './labels/labelPick';
 import type { LabelRef } from './labels/liveLabel';
 import { boxHits } from './handlers/sketchTap';
+import { curveCorners } from './tools/curveCorners';
+import {
+  centerLineStyle,
+  hiddenLineStyle,
+  phantomStyle,
+  styleActive,
+  toggleLineStyle,
+  wavyStyle,
+  type LineStyle,
+} from './tools/lineStyles';
+import { rectCornersActive, toggleRectCorners } from './tools/rectCorners';
+import { commitShapeText, normalizeText } from './tools/textTools';
+import { centerLineTargets, cornerCurves, cornerTargets, hiddenLineTargets } from './tools/toolTargets';
 import { enteredGroupNow, exactGroup, isArrayUnit, type SelectionUnit } from './selection/selectionUnits';
 import { arraySizeMates, editIds } from './selection/arrayMates';
 import {
@@ -1260,56 +1273,64 @@ export class Editor {
     return depthDisplay(this, doc);
   }
 
-  /** Closes the open text edit with its text; a manual dimension's and a note's are built, the rest pending. */
+  /** Closes the open text edit with its text: a text shape's, a note's or a manual dimension's. */
   textCommit(text: string): void {
     this.recorded({ type: 'textCommit', text }, () => {
       const edit = this.textEditState;
-      if (edit?.note) {
-        this.textEditState = null;
-        commitNoteText(this, edit, text.replace(/[\r\n]+/g, ' ').trim());
-        this.emit();
-        return;
-      }
-      if (!edit?.dim) return pending('sketchToolsA', undefined);
+      if (!edit) return;
       this.textEditState = null;
-      commitDimText(this, edit.id, edit.dim, text);
+      if (edit.note) commitNoteText(this, edit, normalizeText(text));
+      else if (edit.dim) commitDimText(this, edit.id, edit.dim, text);
+      else commitShapeText(this, edit, text);
       this.emit();
     });
   }
 
-  /** Closes the open text edit without change; a manual dimension's and a note's are built, the rest pending. */
+  /** Closes the open text edit without change, dropping a note that waited for its text. */
   textCancel(): void {
     this.recorded({ type: 'textCancel' }, () => {
-      if (this.textEditState?.note) this.pendingNote = null;
-      else if (!this.textEditState?.dim) return pending('sketchToolsA', undefined);
+      if (!this.textEditState) return;
       this.textEditState = null;
+      this.pendingNote = null;
       this.emit();
     });
   }
 
-  /** Pending (sketchToolsA): sets or clears the fillets or chamfers of the selection. */
+  /** Sets or clears the fillets or chamfers of the selected rectangles, else between the selected lines and arcs. */
   toggleCorners(kind: 'fillet' | 'chamfer'): void {
-    this.recorded({ type: 'corners', kind }, () => pending('sketchToolsA', undefined));
+    this.recorded({ type: 'corners', kind }, () => {
+      this.closeKeypad();
+      this.abortInteraction();
+      const targets = cornerTargets(this);
+      if (targets.length > 0) toggleRectCorners(this, targets, kind);
+      else curveCorners(this, kind);
+    });
   }
 
-  /** Pending (sketchToolsA): switches the hidden-line style of the selection on or off. */
+  /** Switches the hidden-line style of the selection on or off. */
   toggleHiddenLine(): void {
-    this.recorded({ type: 'hiddenLine' }, () => pending('sketchToolsA', undefined));
+    this.recorded({ type: 'hiddenLine' }, () => this.toggleStyle(hiddenLineStyle));
   }
 
-  /** Pending (sketchToolsA): switches the centre-line style of the selection on or off. */
+  /** Switches the centre-line style of the selected lines on or off. */
   toggleCenterLine(): void {
-    this.recorded({ type: 'centerLine' }, () => pending('sketchToolsA', undefined));
+    this.recorded({ type: 'centerLine' }, () => this.toggleStyle(centerLineStyle));
   }
 
-  /** Pending (sketchToolsA): switches the phantom-line style of the selection on or off. */
+  /** Switches the phantom-line style of the selection on or off. */
   togglePhantom(): void {
-    this.recorded({ type: 'phantom' }, () => pending('sketchToolsA', undefined));
+    this.recorded({ type: 'phantom' }, () => this.toggleStyle(phantomStyle));
   }
 
-  /** Pending (sketchToolsA): switches the wavy break-line style of the selection on or off. */
+  /** Switches the wavy break-line style of the selected lines on or off. */
   toggleWavy(): void {
-    this.recorded({ type: 'wavy' }, () => pending('sketchToolsA', undefined));
+    this.recorded({ type: 'wavy' }, () => this.toggleStyle(wavyStyle));
+  }
+
+  private toggleStyle(style: LineStyle): void {
+    this.closeKeypad();
+    this.abortInteraction();
+    toggleLineStyle(this, style);
   }
 
   /** Makes the selected straight lines bend lines and asks for the bend panel. */
@@ -1743,11 +1764,10 @@ export class Editor {
     return suggestRoughOther(this.doc);
   }
 
-  /** The text and newness of the open text edit, or null; only a manual dimension's is built, the rest pending. */
+  /** The text and newness of the open text edit, or null. */
   get textEditing(): { text: string; isNew: boolean } | null {
     const edit = this.textEditState;
-    if (!edit?.dim) return pending('sketchToolsA', null);
-    return { text: edit.text, isNew: edit.isNew };
+    return edit ? { text: edit.text, isNew: edit.isNew } : null;
   }
 
   /** Whether the selection can take "select same". */
@@ -1771,54 +1791,54 @@ export class Editor {
     return unit !== null && isArrayUnit(unit);
   }
 
-  /** Pending (sketchToolsA): whether the selection has corners to fillet or chamfer. */
+  /** Whether the selection has rectangles to fillet or chamfer, or at least two curves to join. */
   get canCorners(): boolean {
-    return pending('sketchToolsA', false);
+    return cornerTargets(this).length > 0 || cornerCurves(this).length >= 2;
   }
 
-  /** Pending (sketchToolsA): whether every corner target has all its corners of this kind. */
-  cornersActive(_kind: 'fillet' | 'chamfer'): boolean {
-    return pending('sketchToolsA', false);
+  /** Whether every selected rectangle has all four corners of this kind. */
+  cornersActive(kind: 'fillet' | 'chamfer'): boolean {
+    return rectCornersActive(cornerTargets(this), kind);
   }
 
-  /** Pending (sketchToolsA): whether the selection can take the hidden-line style. */
+  /** Whether the selection can take the hidden-line style. */
   get canHiddenLine(): boolean {
-    return pending('sketchToolsA', false);
+    return hiddenLineTargets(this).length > 0;
   }
 
-  /** Pending (sketchToolsA): whether the selection can take the centre-line style. */
+  /** Whether the selection can take the centre-line style: lines only. */
   get canCenterLine(): boolean {
-    return pending('sketchToolsA', false);
+    return centerLineTargets(this).length > 0;
   }
 
-  /** Pending (sketchToolsA): whether the selection can take the phantom-line style. */
+  /** Whether the selection can take the phantom-line style. */
   get canPhantom(): boolean {
-    return pending('sketchToolsA', false);
+    return hiddenLineTargets(this).length > 0;
   }
 
-  /** Pending (sketchToolsA): whether the selection can take the wavy break-line style. */
+  /** Whether the selection can take the wavy break-line style: lines only. */
   get canWavy(): boolean {
-    return pending('sketchToolsA', false);
+    return centerLineTargets(this).length > 0;
   }
 
-  /** Pending (sketchToolsA): whether every hidden-line target is drawn hidden. */
+  /** Whether every hidden-line target is drawn hidden. */
   get hiddenLineActive(): boolean {
-    return pending('sketchToolsA', false);
+    return styleActive(this, hiddenLineStyle);
   }
 
-  /** Pending (sketchToolsA): whether every centre-line target is drawn as a centre line. */
+  /** Whether every centre-line target is drawn as a centre line. */
   get centerLineActive(): boolean {
-    return pending('sketchToolsA', false);
+    return styleActive(this, centerLineStyle);
   }
 
-  /** Pending (sketchToolsA): whether every target is drawn as a phantom line. */
+  /** Whether every target is drawn as a phantom line. */
   get phantomActive(): boolean {
-    return pending('sketchToolsA', false);
+    return styleActive(this, phantomStyle);
   }
 
-  /** Pending (sketchToolsA): whether every target is drawn as a wavy break line. */
+  /** Whether every target is drawn as a wavy break line. */
   get wavyActive(): boolean {
-    return pending('sketchToolsA', false);
+    return styleActive(this, wavyStyle);
   }
 
   /** Whether multi-select is armed. */

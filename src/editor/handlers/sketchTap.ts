@@ -16,6 +16,7 @@ import { pending } from '../../pending';
 import { cutPointOnLine } from '../snap/cutSnap';
 import { unarmed } from '../armedTool';
 import type { Editor } from '../editor';
+import { editTextAtTap } from '../tools/textTools';
 import { projectOnSegment } from '../../model/geometry/segments';
 import type { InteractionMode } from '../interactionMode';
 import { lockAt } from '../labels/labelBox';
@@ -178,11 +179,6 @@ export function mirrorAboutEdgeAt(ed: Editor, ids: readonly string[], pos: Scree
 /** Pending (sketchToolsB): cut tool, cuts the line in two at parameter t, as one step. */
 export function cutAt(ed: Editor, line: LineShape, t: number): void {
   return pending('sketchToolsB', undefined);
-}
-
-/** Pending (sketchToolsA): text tool, opens the text editor on the tapped, selected text (or hints that texts are off). */
-export function editTextAtTap(ed: Editor, text: TextShape): void {
-  return pending('sketchToolsA', undefined);
 }
 
 // ——— Box selection, locks and labels ———

@@ -251,15 +251,15 @@ describe('keypadConfirm refusals and failures', () => {
 });
 
 describe('keypadConfirm and a pending line-corner edit', () => {
-  it.each<[string, KeypadState]>([
-    ['on the line corners themselves', keypad('k', 'cornerAll', '3')],
-    ['on another label', keypad('r', 'width', '30')],
-  ])('keeps it %s, so those corners can be typed again', (_case, state) => {
+  it.each<[string, KeypadState, boolean]>([
+    ['is taken by a size typed on the line corners themselves', keypad('k', 'cornerAll', '3'), false],
+    ['stays through a value typed on another label', keypad('r', 'width', '30'), true],
+  ])('%s', (_case, state, kept) => {
     const { ed, seen } = world(state);
     const pending = lineCorners('k');
     ed.lineCornerEdit = pending;
     ed.keypadConfirm();
-    expect([ed.lineCornerEdit, ed.keypad, seen.length]).toEqual([pending, null, 1]);
+    expect([ed.lineCornerEdit, ed.keypad, seen.length]).toEqual([kept ? pending : null, null, 1]);
   });
 });
 

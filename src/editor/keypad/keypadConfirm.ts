@@ -12,6 +12,7 @@ import { applyDepth, hint } from '../plate/depthTool';
 import { commitThickness } from '../plate/thickness';
 import { applyViews } from '../plate/viewCommands';
 import type { Editor } from '../editor';
+import { resizeCurveCorners } from '../tools/curveCorners';
 import type { KeypadState, LineCornerEdit } from '../editorState';
 import { keypadAllowsZero, parseKeypadNumber } from './keypad';
 import { offsetAnchorsFor } from '../labels/labelLocks';
@@ -193,11 +194,6 @@ function sameValue(a: unknown, b: unknown): boolean {
 function confirmThickness(ed: Editor, v: number): void {
   commitThickness(ed, v);
   hint(ed, `板厚 ${round12(v)}`, 1);
-}
-
-/** Pending (sketchToolsA): redoes the pending fillet or chamfer between lines at size v. */
-function resizeCurveCorners(_ed: Editor, _v: number): void {
-  return pending('sketchToolsA', undefined);
 }
 
 /** Pending (sketchToolsB): cuts or grows the row (or each row of its grid) to v units. */

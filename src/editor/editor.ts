@@ -148,7 +148,16 @@ import {
 import { rectCornersActive, toggleRectCorners } from './tools/rectCorners';
 import { commitShapeText, normalizeText } from './tools/textTools';
 import { centerLineTargets, cornerCurves, cornerTargets, hiddenLineTargets } from './tools/toolTargets';
-import { enteredGroupNow, exactGroup, type SelectionUnit } from './selection/selectionUnits';
+import { enteredGroupNow, exactGroup, isArrayUnit, type SelectionUnit } from './selection/selectionUnits';
+import { arraySizeMates, editIds } from './selection/arrayMates';
+import {
+  canGroup,
+  canSelectSame,
+  groupSelected,
+  selectSame,
+  setBoxSelect,
+  ungroupSelected,
+} from './selection/grouping';
 import {
   commitChanges,
   equalConstraints,
@@ -1104,19 +1113,29 @@ export class Editor {
     });
   }
 
-  /** Pending (sketchToolsA): switches multi-select. */
+  /** Switches multi-select; on, it disarms any other sketch tool. */
   setBoxSelect(on: boolean): void {
-    this.recorded({ type: 'boxSelect', on }, () => pending('sketchToolsA', undefined));
+    this.recorded({ type: 'boxSelect', on }, () => setBoxSelect(this, on));
   }
 
-  /** Pending (sketchToolsA): groups the selected shapes. */
+  /** Groups the selected shapes, taking partly selected array units and fasteners along whole. */
   groupSelected(): void {
-    this.recorded({ type: 'group' }, () => pending('sketchToolsA', undefined));
+    this.recorded({ type: 'group' }, () => groupSelected(this));
   }
 
-  /** Pending (sketchToolsA): dissolves the selected group or array unit. */
+  /** Dissolves the selected group or array unit. */
   ungroupSelected(): void {
-    this.recorded({ type: 'ungroup' }, () => pending('sketchToolsA', undefined));
+    this.recorded({ type: 'ungroup' }, () => ungroupSelected(this));
+  }
+
+  /** The ids an edit of the selection applies to: inside an entered array, the copy and its like copies. */
+  editIds(): string[] {
+    return editIds(this);
+  }
+
+  /** The like copies a size of this kind typed on the shape also goes to, or {}. */
+  arraySizeMates(id: string, kind: LabelKind): { mates?: string[] } {
+    return arraySizeMates(this, id, kind);
   }
 
   /** Pending (sketchToolsB): arms or disarms the cut of the selected line. */
@@ -1169,9 +1188,9 @@ export class Editor {
     this.recorded({ type: 'arrayRow' }, () => pending('sketchToolsB', undefined));
   }
 
-  /** Pending (sketchToolsA): selects every shape like the selected one. */
+  /** Selects every shape like the selected one and switches multi-select on. */
   selectSame(): void {
-    this.recorded({ type: 'selectSame' }, () => pending('sketchToolsA', undefined));
+    this.recorded({ type: 'selectSame' }, () => selectSame(this));
   }
 
   /** Sets (null: removes) the standard hole of the selected circle and its mates, or turns a selected fastener into a hole. */
@@ -1751,24 +1770,25 @@ export class Editor {
     return edit ? { text: edit.text, isNew: edit.isNew } : null;
   }
 
-  /** Pending (sketchToolsA): whether the selection can take "select same". */
+  /** Whether the selection can take "select same". */
   get canSelectSame(): boolean {
-    return pending('sketchToolsA', false);
+    return canSelectSame(this);
   }
 
-  /** Pending (sketchToolsA): whether the selection can be grouped. */
+  /** Whether the selection can be grouped. */
   get canGroup(): boolean {
-    return pending('sketchToolsA', false);
+    return canGroup(this);
   }
 
-  /** Pending (sketchToolsA): whether the selection is exactly one group or array unit. */
+  /** Whether the selection is exactly one group or array unit. */
   get canUngroup(): boolean {
-    return pending('sketchToolsA', false);
+    return this.exactGroup() !== null;
   }
 
-  /** Pending (sketchToolsA): whether the selected unit is an array unit. */
+  /** Whether the selected unit is an array unit. */
   get ungroupIsArray(): boolean {
-    return pending('sketchToolsA', false);
+    const unit = this.exactGroup();
+    return unit !== null && isArrayUnit(unit);
   }
 
   /** Whether the selection has rectangles to fillet or chamfer, or at least two curves to join. */
@@ -1821,9 +1841,9 @@ export class Editor {
     return styleActive(this, wavyStyle);
   }
 
-  /** Pending (sketchToolsA): whether multi-select is armed. */
+  /** Whether multi-select is armed. */
   get boxSelectArmed(): boolean {
-    return pending('sketchToolsA', false);
+    return this.armed.tool === 'boxSelect';
   }
 
   /** Pending (sketchToolsB): whether the selection can be copied into a row. */

@@ -9,8 +9,7 @@ import { pending } from '../../pending';
 import type { DragPress } from './drags';
 import type { Editor } from '../editor';
 import type { InteractionMode } from '../interactionMode';
-import type { LabelKind, RingLabelKind } from '../labels/labelKinds';
-import type { ShapeChange } from '../snap/relations';
+import type { RingLabelKind } from '../labels/labelKinds';
 
 type Mode<K extends InteractionMode['kind']> = Extract<InteractionMode, { kind: K }>;
 
@@ -86,15 +85,5 @@ export function commitSpacingScrub(
   return pending('sketchToolsB', false);
 }
 
-/**
- * Pending (sketchToolsB): the same size change, for the named kinds, for the other members of the
- * entered array unit that follow the shape in size; none for now.
- */
-export function arraySizeChanges(
-  _ed: Editor,
-  _before: Shape,
-  _after: Shape,
-  _kinds: readonly LabelKind[],
-): ShapeChange[] {
-  return pending('sketchToolsB', []);
-}
+/** The same size change for the like copies of an entered array; built with the selection units. */
+export { arraySizeChanges } from '../selection/arrayMates';

@@ -171,7 +171,7 @@ function ringValue(_ed: Editor, _kind: RingLabelKind): number | null {
   return pending('sketchToolsB', null);
 }
 
-/** Pending (sketchToolsB): the other members of an entered array unit that a size typed on the shape also goes to. */
-function arraySizeMates(_ed: Editor, _shapeId: string, _kind: LabelKind): string[] | null {
-  return pending('sketchToolsB', null);
+/** The other members of an entered array unit that a size typed on the shape also goes to. */
+function arraySizeMates(ed: Editor, shapeId: string, kind: LabelKind): string[] | null {
+  return ed.arraySizeMates(shapeId, kind).mates ?? null;
 }

@@ -40,9 +40,15 @@ const docState = (page: Page): Promise<DocState> =>
 
 const selectedIds = (page: Page): Promise<string[]> => page.evaluate(() => [...window.__lumagram!.selectedIds]);
 
-/** Whether the button shows on (pressed). */
+/** Whether the button shows on; a toggle's pressed state must say the same. */
 const pressed = (page: Page, id: string): Promise<boolean> =>
-  page.evaluate((i) => document.getElementById(i)!.classList.contains('on'), id);
+  page.evaluate((i) => {
+    const el = document.getElementById(i)!;
+    const on = el.classList.contains('on');
+    const aria = el.getAttribute('aria-pressed');
+    if (aria !== null && aria !== String(on)) throw new Error(`#${i}: aria-pressed ${aria} but on ${String(on)}`);
+    return on;
+  }, id);
 
 /** What a script has to hand: the page, the fingers and the steps they take. */
 interface Script {
@@ -269,12 +275,22 @@ const cases: ToolCase[] = [
       await s.tapAt({ x: 5, y: 5 });
       expect(await selectedIds(s.page)).toEqual(['s1']);
       await s.tapAt({ x: 5, y: 5 });
-      await s.page.locator('#text-edit').waitFor({ state: 'visible' });
+      const box = s.page.locator('#text-edit');
+      await box.waitFor({ state: 'visible' });
+      expect(await s.page.locator('#text-input').inputValue()).toBe('旧字');
+      // 取消 closes the box with the text as it was; the next tap opens it again.
+      await s.page.locator('#text-input').fill('不要');
+      await s.touch.tapOn(s.page.locator('#text-cancel'));
+      await s.settle();
+      expect(await box.isHidden()).toBe(true);
+      expect((await docState(s.page)).shapes[0]?.text).toBe('旧字');
+      await s.tapAt({ x: 5, y: 5 });
+      await box.waitFor({ state: 'visible' });
       expect(await s.page.locator('#text-input').inputValue()).toBe('旧字');
       await s.page.locator('#text-input').fill('新字');
       await s.touch.tapOn(s.page.locator('#text-ok'));
       await s.settle();
-      expect(await s.page.locator('#text-edit').isHidden()).toBe(true);
+      expect(await box.isHidden()).toBe(true);
       const after = await docState(s.page);
       expect(after.shapes[0]?.text).toBe('新字');
       return [after];

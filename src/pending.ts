@@ -4,8 +4,6 @@
  * then lists every stub still waiting on it.
  */
 export type PendingFeature =
-  /** Fillets and chamfers from the action bar, line styles, texts, grouping, like shapes, box selection. */
-  | 'sketchToolsA'
   /** Rows, grids, rings, mirror, offset, cut, trim, extend, polyline and spline. */
   | 'sketchToolsB'
   /** The guided tour, tips, the input recorder and the debug panel. */

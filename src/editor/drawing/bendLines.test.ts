@@ -13,9 +13,13 @@ describe('bend lines', () => {
   it('turns the selected lines into thin bend lines with the default bend and asks for the panel', () => {
     const h = sheetPart();
     h.editor.select(['a', 'b', 'c']);
+    // With the circle in the selection there is nothing to bend.
+    expect([h.editor.canBend, h.editor.selectedBend]).toEqual([false, null]);
+    h.editor.select(['a', 'b']);
     expect([h.editor.canBend, h.editor.selectedBend]).toEqual([true, null]);
     h.editor.toggleBend();
     expect(h.doc.shapes.get('a')).toMatchObject({ thin: true, bend: { up: true, angle: 90 } });
+    expect(h.editor.history.undoStack.at(-1)?.label).toBe('折弯线');
     expect([h.editor.selectedBend, h.editor.bendAskCount, h.editor.history.undoStack.length]).toEqual([
       { up: true, angle: 90 },
       1,

@@ -4,17 +4,13 @@ import { batchOp } from '../../model/document/ops/batch';
 import { modifyShapeOp } from '../../model/document/ops/shapeOps';
 import type { BendSpec, Shape } from '../../model/shapes/shape';
 import type { Editor } from '../editor';
+import { centerLineTargets } from '../tools/toolTargets';
 
 type LineShape = Extract<Shape, { kind: 'line' }>;
 
-/** The selected straight lines, in selection order. */
+/** The lines a bend goes on: the centre-line targets, so none once anything but lines is selected. */
 export function bendTargets(ed: Editor): LineShape[] {
-  const out: LineShape[] = [];
-  for (const id of ed.selection) {
-    const s = ed.doc.shapes.get(id);
-    if (s?.kind === 'line') out.push(s);
-  }
-  return out;
+  return centerLineTargets(ed);
 }
 
 /** Whether the selection can become bend lines: a sheet-metal part with straight lines selected. */
@@ -53,8 +49,12 @@ export function toggleBend(ed: Editor): void {
   if (targets.length === 0) return;
   const pairs = targets
     .filter((s) => !s.bend)
-    .map((s): [LineShape, LineShape] => [s, { ...s, thin: true, bend: { ...defaultBend } }]);
-  commitLines(ed, pairs, '折弯');
+    .map((s): [LineShape, LineShape] => {
+      // A bend line is drawn thin and plain: the other line styles would hide what it is.
+      const { centerLine: _c, hiddenLine: _h, wavy: _w, phantom: _p, ...rest } = s;
+      return [s, { ...rest, thin: true, bend: { ...defaultBend } }];
+    });
+  commitLines(ed, pairs, '折弯线');
   ed.raiseAsk('bend');
   ed.emit();
 }

@@ -39,12 +39,19 @@ export function groupSelected(ed: Editor): void {
   const doc = ed.doc;
   const picked = new Set(completeUnits(doc, ed.selection));
   const ops: EditOp[] = [];
-  for (const g of doc.groups) {
-    if (!g.members.some((m) => picked.has(m))) continue;
+  const emptied: Group[] = [];
+  const emptiedAt: number[] = [];
+  doc.groups.forEach((g, i) => {
+    if (!g.members.some((m) => picked.has(m))) return;
     const rest = g.members.filter((m) => !picked.has(m));
-    if (rest.length >= 2) ops.push(modifyGroupOp(g, { ...g, members: rest }, '修改组合'));
-    else ops.push(removeGroupsOp([g], '取消组合'));
-  }
+    if (rest.length >= 2) {
+      ops.push(modifyGroupOp(g, { ...g, members: rest }, '修改组合'));
+    } else {
+      emptied.push(g);
+      emptiedAt.push(i);
+    }
+  });
+  if (emptied.length > 0) ops.push(removeGroupsOp(emptied, '取消组合', emptiedAt));
   const members = doc.order.filter((id) => picked.has(id));
   ops.push(addGroupsOp([{ id: ed.nextGroupId(), members }], '组合'));
   ed.commitOp(one(ops, '组合'));
@@ -72,7 +79,7 @@ export function ungroupSelected(ed: Editor): void {
   const ops: EditOp[] = [];
   if (!unit.id.startsWith(arrayUnitPrefix)) {
     const g = unit as Group;
-    ops.push(removeGroupsOp([g], label));
+    ops.push(removeGroupsOp([g], label, [doc.groups.indexOf(g)]));
     const parts = unitGroups(ed, g);
     if (parts.length > 0) ops.push(addGroupsOp(parts, '解散'));
   }

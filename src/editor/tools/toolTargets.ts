@@ -4,9 +4,9 @@ import type { Document } from '../../model/document/document';
 import type { LineShape, RectOrSquare, Shape } from '../../model/shapes/shape';
 import type { Editor } from '../editor';
 
-/** The ids an edit of the selection applies to; the one place that decides it for these tools. */
+/** The ids an edit of the selection applies to: a copy of an entered array stands for its like copies. */
 export function targetIds(ed: Editor): readonly string[] {
-  return ed.selection;
+  return ed.editIds();
 }
 
 /** Whether a fastener group holds the shape: its outline is the catalogue's, not the user's. */

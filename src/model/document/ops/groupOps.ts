@@ -1,11 +1,15 @@
 /** Operations on the document's group list. */
 import type { Document } from '../document';
-import { conflictError, nextDocument, uniqueIds, type EditOp } from './editOp';
+import { conflictError, insertAtIndexes, nextDocument, uniqueIds, type EditOp } from './editOp';
 import type { Group } from '../groups';
 
-/** Appends the groups; raises when a group id is taken. */
-export function addGroupsOp(groups: readonly Group[], label = '组合'): EditOp {
+/**
+ * Appends the groups, or with indexes (one per group, in the list as it was) puts each back where
+ * it stood; raises when a group id is taken.
+ */
+export function addGroupsOp(groups: readonly Group[], label = '组合', indexes?: readonly number[]): EditOp {
   const list = [...groups];
+  const at = indexes ? [...indexes] : undefined;
   return {
     label,
     affectedIds: uniqueIds(list.map((g) => g.members)),
@@ -15,15 +19,26 @@ export function addGroupsOp(groups: readonly Group[], label = '组合'): EditOp 
         if (taken.has(g.id)) throw conflictError(label, `组合 ${g.id} 已存在`);
         taken.add(g.id);
       }
-      return nextDocument(doc, { groups: [...doc.groups, ...list] });
+      if (!at) return nextDocument(doc, { groups: [...doc.groups, ...list] });
+      const next = [...doc.groups];
+      insertAtIndexes(
+        next,
+        list.map((item, i) => ({ item, index: at[i] ?? Infinity })),
+      );
+      return nextDocument(doc, { groups: next });
     },
-    invert: () => removeGroupsOp(list, label),
+    invert: () => removeGroupsOp(list, label, at),
   };
 }
 
-/** Removes the groups with those ids; the inverse appends them again at the end. */
-export function removeGroupsOp(groups: readonly Group[], label = '取消组合'): EditOp {
+/**
+ * Removes the groups with those ids. The inverse appends them again at the end, or, given their
+ * indexes in the list before the removal, puts each back in its place so that an undo restores
+ * the group order that like-shape search and group picking go by.
+ */
+export function removeGroupsOp(groups: readonly Group[], label = '取消组合', indexes?: readonly number[]): EditOp {
   const list = [...groups];
+  const at = indexes ? [...indexes] : undefined;
   return {
     label,
     affectedIds: uniqueIds(list.map((g) => g.members)),
@@ -31,7 +46,7 @@ export function removeGroupsOp(groups: readonly Group[], label = '取消组合')
       const ids = new Set(list.map((g) => g.id));
       return nextDocument(doc, { groups: doc.groups.filter((g) => !ids.has(g.id)) });
     },
-    invert: () => addGroupsOp(list, label),
+    invert: () => addGroupsOp(list, label, at),
   };
 }
 

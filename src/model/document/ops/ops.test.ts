@@ -399,6 +399,16 @@ describe('group, constraint, drafting and sheet operations', () => {
     expect(modifyGroupOp(g1, wider).apply(added).groups).toEqual([wider, g2]);
   });
 
+  it('removed groups given with their indexes come back in their places on undo', () => {
+    const g3: Group = { id: 'g3', members: ['s1', 's3'] };
+    const d = documentOf([rect('s1'), rect('s2'), rect('s3')], { groups: [g1, g2, g3] });
+    const op = removeGroupsOp([g1, g3], '取消组合', [0, 2]);
+    const removed = op.apply(d);
+    expect(removed.groups).toEqual([g2]);
+    expect(op.invert().apply(removed).groups).toEqual([g1, g2, g3]);
+    expect(op.invert().invert().apply(d).groups).toEqual([g2]);
+  });
+
   it('appends constraints, removes them by id and replaces one in place', () => {
     const d = documentOf([rect('s1'), rect('s2')], { constraints: [lockDim('c1', 's1'), lockDim('c2', 's2')] });
     expect(

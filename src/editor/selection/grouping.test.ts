@@ -193,6 +193,36 @@ describe('ungrouping', () => {
     expect([ed.doc.groups, ed.doc.constraints]).toEqual([[], []]);
   });
 
+  it('a row of fasteners falls into one fastener per unit', () => {
+    const spec = { kind: 'bolt' as const, d: 10, len: 40, view: 'side' as const };
+    const doc = docWith([rect('a1', 0), rect('a2', 0, 10), rect('b1', 30), rect('b2', 30, 10)], {
+      groups: [
+        {
+          id: 'g1',
+          members: ['a1', 'a2', 'b1', 'b2'],
+          row: { unit: 2 },
+          fastener: { spec, at: { x: 5, y: 5 }, rot: 0 },
+        },
+      ],
+      constraints: [link('k1', 'b1', 'a1')],
+    });
+    const ed = editorOn(doc, ['a1', 'a2', 'b1', 'b2']);
+    expect(ed.ungroupIsArray).toBe(true);
+    ed.ungroupSelected();
+    const [a, b] = ed.doc.groups;
+    expect([a.members, b.members, a.row, b.row, a.fastener?.spec, b.fastener?.spec]).toEqual([
+      ['a1', 'a2'],
+      ['b1', 'b2'],
+      undefined,
+      undefined,
+      spec,
+      spec,
+    ]);
+    // Each unit's fastener stands where its own shapes are.
+    expect(b.fastener!.at.x - a.fastener!.at.x).toBe(30);
+    expect(ed.doc.constraints).toEqual([]);
+  });
+
   it('nothing happens without an exact unit', () => {
     const ed = editorOn(mixedDoc, ['p']);
     ed.ungroupSelected();

@@ -148,7 +148,7 @@ describe('a proposed tolerance', () => {
   });
 
   it.each([
-    ['a circle with a hole specification', { dim: 'd:t', code: 'H7' }],
+    ['a circle carrying a standard hole', { dim: 'd:t', code: 'H7' }],
     ['a corner callout', { dim: 'c:1', code: 'H7' }],
     ['a missing dimension', { dim: 'w:gone', code: 'H7' }],
     ['an invalid fit code', { dim: 'd:c', code: 'Q7' }],

@@ -128,7 +128,7 @@ function setTolerance(
   if (typeof id !== 'string' || markIdPattern.test(id)) return null;
   const dim = annotations.find((a) => a.id === id);
   if (!dim || !(dim.value > 0)) return null;
-  // A standard hole's fit comes from its hole specification.
+  // A standard hole's fit comes from the hole it carries.
   if (id.startsWith('d:')) {
     const circle = doc.shapes.get(id.slice(2));
     if (circle?.kind === 'circle' && circle.hole !== undefined) return null;

@@ -1,6 +1,7 @@
 /** The datum symbol: a filled triangle on the feature, a leader and the lettered box. */
 import { round12 } from '../../model/geometry/numbers';
 import type { Point } from '../../model/geometry/point';
+import { box, boxOutline } from '../../model/geometry/box';
 import type { DatumMark, MarkAttachment } from '../marks/markTarget';
 import type { Annotation } from './annotation';
 import { annotationStyle } from './annotationStyle';
@@ -33,31 +34,9 @@ export function buildDatumSymbol(
   const centre = { x: apex.x + n.x * out + offset.x, y: apex.y + n.y * out + offset.y };
   const edge = b / 2 / Math.max(Math.abs(n.x), Math.abs(n.y));
   const exit = { x: centre.x - n.x * edge, y: centre.y - n.y * edge };
-  const l = centre.x - b / 2;
-  const r = centre.x + b / 2;
-  const lo = centre.y - b / 2;
-  const hi = centre.y + b / 2;
   return {
     id: `dt:${datum.id}`,
-    lines: [
-      [apex, exit],
-      [
-        { x: l, y: lo },
-        { x: r, y: lo },
-      ],
-      [
-        { x: r, y: lo },
-        { x: r, y: hi },
-      ],
-      [
-        { x: r, y: hi },
-        { x: l, y: hi },
-      ],
-      [
-        { x: l, y: hi },
-        { x: l, y: lo },
-      ],
-    ],
+    lines: [[apex, exit], ...boxOutline(box(centre.x - b / 2, centre.y - b / 2, centre.x + b / 2, centre.y + b / 2))],
     arrows: [],
     texts: [{ at: centre, angle: 0, text: datum.letter, h: o }],
     owner: targetOwner(datum.target),

@@ -1,6 +1,7 @@
 /** The feature control frame of a geometric tolerance: leader, box of cells, symbol and DXF code. */
 import { round12 } from '../../model/geometry/numbers';
 import type { Point } from '../../model/geometry/point';
+import { box as makeBox, boxOutline } from '../../model/geometry/box';
 import { textWidth } from '../../model/geometry/textWidth';
 import { gdtCharacteristic, gdtSymbolGlyph } from '../tolerances/gdtCharacteristics';
 import type { GdtFrame, MarkAttachment } from '../marks/markTarget';
@@ -54,12 +55,7 @@ export function buildFeatureControlFrame(
   const P = (x: number, y: number): Point => ({ x: round12(x), y: round12(y) });
 
   const leader = at.free ? [] : leaderLines(p, n, { x: round12(anchor.x), y: cy }, f);
-  const box: [Point, Point][] = [
-    [P(left, bottom), P(right, bottom)],
-    [P(right, bottom), P(right, top)],
-    [P(right, top), P(left, top)],
-    [P(left, top), P(left, bottom)],
-  ];
+  const box = boxOutline(makeBox(round12(left), round12(bottom), round12(right), round12(top)));
   const dividers: [Point, Point][] = [];
   const texts: AnnotationText[] = [];
   let x = left;

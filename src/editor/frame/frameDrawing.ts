@@ -7,6 +7,7 @@ import { centerLineMarks, frozenCenterMarks, type CenterMark } from '../../model
 import type { Document, Drafting } from '../../model/document/document';
 import { wavyLinePath } from '../../model/geometry/curves';
 import type { WorldPt } from '../../model/geometry/point';
+import { boxOutline, grownBox } from '../../model/geometry/box';
 import { annotationsFor } from '../../drafting/dimensioning/annotationCache';
 import { restorableDims } from '../../drafting/dimensioning/restorable';
 import { draftingHatches } from '../../drafting/hatches/hatchSeed';
@@ -116,7 +117,7 @@ export function buildDrawingScene(src: FrameSource): { doc: Document; scene: Dra
     const path = wavyLinePath(src.waveDrag.a, src.waveDrag.b, f);
     for (let i = 1; i < path.length; i++) highlights.push([path[i - 1], path[i]]);
   }
-  if (src.issueFocus) highlights.push(...boxSides(src.issueFocus.box, issueBoxPaperMm * f));
+  if (src.issueFocus) highlights.push(...boxOutline(grownBox(src.issueFocus.box, issueBoxPaperMm * f)));
   if (highlights.length > 0) scene.highlights = highlights;
   if (measured.points.length > 0) scene.focus = [...measured.points];
 
@@ -192,29 +193,4 @@ function sceneSelectedDim(src: FrameSource): string | null {
 /** Whether a screen point lies below the usable band, over the bottom bar. */
 function overDock(src: FrameSource, p: { y: number }): boolean {
   return p.y > src.viewport.height - src.viewport.insetBottom;
-}
-
-function boxSides(b: { minX: number; minY: number; maxX: number; maxY: number }, grow: number): [WorldPt, WorldPt][] {
-  const x0 = b.minX - grow;
-  const y0 = b.minY - grow;
-  const x1 = b.maxX + grow;
-  const y1 = b.maxY + grow;
-  return [
-    [
-      { x: x0, y: y0 },
-      { x: x1, y: y0 },
-    ],
-    [
-      { x: x1, y: y0 },
-      { x: x1, y: y1 },
-    ],
-    [
-      { x: x1, y: y1 },
-      { x: x0, y: y1 },
-    ],
-    [
-      { x: x0, y: y1 },
-      { x: x0, y: y0 },
-    ],
-  ];
 }

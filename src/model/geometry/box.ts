@@ -83,3 +83,14 @@ export function boxesMeet(a: Box, b: Box): boolean {
 export function grownBox(b: Box, margin: number): Box {
   return { minX: b.minX - margin, minY: b.minY - margin, maxX: b.maxX + margin, maxY: b.maxY + margin };
 }
+
+/** The box's four sides as segments: bottom, right, top, left, each running counter-clockwise. */
+export function boxOutline(b: Box): [Point, Point][] {
+  const corners: Point[] = [
+    { x: b.minX, y: b.minY },
+    { x: b.maxX, y: b.minY },
+    { x: b.maxX, y: b.maxY },
+    { x: b.minX, y: b.maxY },
+  ];
+  return corners.map((c, i) => [c, corners[(i + 1) % 4]]);
+}

@@ -158,7 +158,7 @@ export function fastenerLengths(kind: FastenerKind, d: number): number[] {
 export function defaultFastenerLength(kind: FastenerKind, d: number): number | undefined {
   if (!fastenerHasLength(kind)) return undefined;
   const lengths = fastenerLengths(kind, d);
-  return lengths.length > 0 ? nearest(lengths, 4 * d) : 4 * d;
+  return lengths.length > 0 ? nearestEntry(lengths, 4 * d) : 4 * d;
 }
 
 /** Key height h for width b; another b gives h = b. */
@@ -171,7 +171,7 @@ export function normalizeFastener(spec: FastenerSpec): FastenerSpec {
   const { kind, view } = spec;
   const sizes = fastenerSizes(kind);
   const custom = allowsCustomDiameter(kind) && Number.isFinite(spec.d) && spec.d >= 1 && spec.d <= 300;
-  const d = sizes.includes(spec.d) || custom ? spec.d : nearest(sizes, spec.d);
+  const d = sizes.includes(spec.d) || custom ? spec.d : nearestEntry(sizes, spec.d);
   if (!fastenerHasLength(kind)) return { kind, d, view };
   // A non-finite length would end up in the parts list and the standard key.
   const given = spec.len !== undefined && Number.isFinite(spec.len) && spec.len > 0 ? spec.len : undefined;
@@ -215,8 +215,8 @@ function catalogRow(kind: string): FastenerCatalogRow | undefined {
   return fastenerCatalog.find((r) => r.kind === kind);
 }
 
-// The earlier entry wins a tie; a value that is not a number gets the first entry.
-function nearest(list: readonly number[], x: number): number {
+/** The entry of the list nearest to x; the earlier wins a tie, and a value that is not a number gets the first. */
+export function nearestEntry(list: readonly number[], x: number): number {
   let best = list[0];
   for (const v of list) if (Math.abs(v - x) < Math.abs(best - x)) best = v;
   return best;

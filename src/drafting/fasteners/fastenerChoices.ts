@@ -1,6 +1,6 @@
 /** What the hole and fastener panel shows of each kind and how a pick changes a spec. */
 import type { FastenerKind, FastenerSpec } from '../../model/document/groups';
-import { fastenerSizes, keyHeight } from '../fastenerCatalogue';
+import { fastenerSizes, keyHeight, nearestEntry } from '../fastenerCatalogue';
 
 /** The view in which a kind's chip draws its icon. */
 export const defaultFastenerViews: Readonly<Record<FastenerKind, FastenerSpec['view']>> = Object.freeze({
@@ -47,9 +47,5 @@ export function isNonStandardDiameter(spec: FastenerSpec): boolean {
  */
 export function changeFastenerKind(spec: FastenerSpec, kind: FastenerKind): FastenerSpec {
   const { len: _len, ...rest } = spec;
-  const sizes = fastenerSizes(kind);
-  let d = sizes[0];
-  if (sizes.includes(spec.d)) d = spec.d;
-  else for (const v of sizes) if (Math.abs(v - spec.d) < Math.abs(d - spec.d)) d = v;
-  return { ...rest, kind, d };
+  return { ...rest, kind, d: nearestEntry(fastenerSizes(kind), spec.d) };
 }

@@ -240,6 +240,8 @@ import { openThicknessKeypad, thicknessTitle } from './plate/thickness';
 import { convertView, hideSelectedView, openViewsAt, selectedViewOf } from './plate/viewCommands';
 import { plateThickness } from '../drafting/draftingRecord';
 import type { RegionDisplay } from './frame/overlay';
+import { canMirror, mirrorShapes, setMirror } from './tools/mirrorTool';
+import { amendOffset, canOffset, offsetDisplay, offsetNow, setOffset, type LiveOffset } from './tools/offsetTool';
 
 /** A function told after every change; it reads the editor for what changed. */
 export type ChangeListener = () => void;
@@ -1173,14 +1175,34 @@ export class Editor {
     this.recorded({ type: 'ring', on }, () => pending('sketchToolsB', undefined));
   }
 
-  /** Pending (sketchToolsB): arms or disarms the mirror of the selection. */
+  /** Arms or disarms the mirror of the selection; the next tap picks the axis. */
   setMirror(on: boolean): void {
-    this.recorded({ type: 'mirror', on }, () => pending('sketchToolsB', undefined));
+    this.recorded({ type: 'mirror', on }, () => setMirror(this, on));
   }
 
-  /** Pending (sketchToolsB): makes or ends a live offset copy. */
+  /** Copies the shapes mirrored about the line p–q (less the axis line) as one step; does not notify. */
+  mirrorShapes(ids: readonly string[], p: Point, q: Point, axisId: string | null): void {
+    mirrorShapes(this, ids, p, q, axisId);
+  }
+
+  /** Makes a live offset copy of the selected shape, or ends the live copy. */
   setOffset(on: boolean): void {
-    this.recorded({ type: 'offset', on }, () => pending('sketchToolsB', undefined));
+    this.recorded({ type: 'offset', on }, () => setOffset(this, on));
+  }
+
+  /** Replaces the live offset copy by the shape within its undo step; does not notify. */
+  amendOffset(shape: Shape): void {
+    amendOffset(this, shape);
+  }
+
+  /** The live offset copy with its source and step, or null (a stale one is ended). */
+  offsetNow(): LiveOffset | null {
+    return offsetNow(this);
+  }
+
+  /** The source and copy ids of the live offset copy, for its distance label; null without one. */
+  offsetDisplay(): { src: string; copy: string } | null {
+    return offsetDisplay(this);
   }
 
   /** Pending (sketchToolsB): the row command. */
@@ -1851,24 +1873,24 @@ export class Editor {
     return pending('sketchToolsB', false);
   }
 
-  /** Pending (sketchToolsB): whether the selection can get a live offset copy. */
+  /** Whether the selection can get a live offset copy. */
   get canOffset(): boolean {
-    return pending('sketchToolsB', false);
+    return canOffset(this);
   }
 
-  /** Pending (sketchToolsB): whether a live offset copy is being edited. */
+  /** Whether a live offset copy is being edited. */
   get offsetLiveNow(): boolean {
-    return pending('sketchToolsB', false);
+    return offsetNow(this) !== null;
   }
 
-  /** Pending (sketchToolsB): whether the selection can be mirrored. */
+  /** Whether the selection can be mirrored. */
   get canMirror(): boolean {
-    return pending('sketchToolsB', false);
+    return canMirror(this);
   }
 
-  /** Pending (sketchToolsB): whether a mirror is armed. */
+  /** Whether a mirror is armed. */
   get mirrorArmedNow(): boolean {
-    return pending('sketchToolsB', false);
+    return this.armed.tool === 'mirror';
   }
 
   /** Pending (sketchToolsB): whether the selected line can be cut. */

@@ -6,6 +6,7 @@
 import type { ScreenPt, WorldPt } from '../../model/geometry/point';
 import type { LineShape, Shape } from '../../model/shapes/shape';
 import { pending } from '../../pending';
+import { offsetDragTo as liveOffsetTo, startOffsetDrag as startLiveOffsetDrag } from '../tools/offsetTool';
 import type { DragPress } from './drags';
 import type { Editor } from '../editor';
 import type { InteractionMode } from '../interactionMode';
@@ -27,20 +28,17 @@ export function commitCut(_ed: Editor, _m: Mode<'cutting'>): void {
   return pending('sketchToolsB', undefined);
 }
 
-/**
- * Pending (sketchToolsB): offset tool, starts dragging the live offset copy when the press is on
- * it or on a handle; false otherwise.
- */
-export function startOffsetDrag(_ed: Editor, _press: DragPress): boolean {
-  return pending('sketchToolsB', false);
+/** Offset tool: starts dragging the live offset copy when the press is on it or on a handle; false otherwise. */
+export function startOffsetDrag(ed: Editor, press: DragPress): boolean {
+  return startLiveOffsetDrag(ed, press);
 }
 
-/** Pending (sketchToolsB): offset tool, re-offsets the copy to the finger's distance from its source. */
-export function offsetDragTo(_ed: Editor, _m: Mode<'offsetDragging'>, _world: WorldPt): void {
-  return pending('sketchToolsB', undefined);
+/** Offset tool: re-offsets the copy to the finger's distance from its source. */
+export function offsetDragTo(ed: Editor, m: Mode<'offsetDragging'>, world: WorldPt): void {
+  liveOffsetTo(ed, m, world);
 }
 
-/** Pending (sketchToolsB): offset tool, replaces the live offset copy by the shape within the same undo step. */
-export function amendOffset(_ed: Editor, _shape: Shape): void {
-  return pending('sketchToolsB', undefined);
+/** Offset tool: replaces the live offset copy by the shape within the same undo step. */
+export function amendOffset(ed: Editor, shape: Shape): void {
+  ed.amendOffset(shape);
 }

@@ -391,11 +391,11 @@ describe('buildFrame: displays of other tools', () => {
     const ed = editorOf(d, {
       selection: ['r'],
       enteredGroup: 'g1',
-      offsetDisplay: () => ({ src: 'c', copy: 'k' }),
       ringDisplay: () => ({ center: { x: 0, y: 0 }, radius: 10, count: 4, span: 360, shapeId: 'r' }),
       extendPreview: () => ({ added: [[{ x: 1, y: 1 }]], targets: [] }),
     });
     ed.depthDisplay = () => [{ loops: [[{ x: 0, y: 0 }]], hot: false }];
+    ed.offsetDisplay = () => ({ src: 'c', copy: 'k' });
     const f = sketch(ed);
     expect(f.overlay.labels.map((l) => l.kind)).toEqual(expect.arrayContaining(['eqDist', 'ringCount', 'ringSpan']));
     expect(f.overlay.regions).toEqual([{ loops: [[{ x: 200, y: 370 }]], hot: false }]);
@@ -406,7 +406,9 @@ describe('buildFrame: displays of other tools', () => {
   it('takes the offset copy being dragged before the live one', () => {
     const copy: Shape = { id: 'k', kind: 'circle', cx: 150, cy: 30, d: 40 };
     const mode: InteractionMode = { kind: 'offsetDragging', src: circle, orig: copy, preview: copy };
-    const f = sketch(editorOf(docOf([circle, copy]), { mode, offsetDisplay: () => null }));
+    const ed = editorOf(docOf([circle, copy]), { mode });
+    ed.offsetDisplay = () => null;
+    const f = sketch(ed);
     expect(f.overlay.labels.find((l) => l.kind === 'eqDist')?.text).toBe('10');
   });
 });

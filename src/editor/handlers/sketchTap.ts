@@ -17,6 +17,7 @@ import { cutPointOnLine } from '../snap/cutSnap';
 import { unarmed } from '../armedTool';
 import type { Editor } from '../editor';
 import { editTextAtTap } from '../tools/textTools';
+import { mirrorAboutEdgeAt as mirrorAboutEdge } from '../tools/mirrorTool';
 import { projectOnSegment } from '../../model/geometry/segments';
 import type { InteractionMode } from '../interactionMode';
 import { lockAt } from '../labels/labelBox';
@@ -171,9 +172,9 @@ export function placeRingAtTap(ed: Editor, ids: readonly string[], pos: ScreenPt
   return pending('sketchToolsB', undefined);
 }
 
-/** Pending (sketchToolsB): mirror tool, mirrors the armed shapes about the straight edge under the tap, or hints that none was hit. */
+/** Mirror tool: mirrors the armed shapes about the straight edge under the tap, or hints that none was hit. */
 export function mirrorAboutEdgeAt(ed: Editor, ids: readonly string[], pos: ScreenPt): void {
-  return pending('sketchToolsB', undefined);
+  mirrorAboutEdge(ed, ids, pos);
 }
 
 /** Pending (sketchToolsB): cut tool, cuts the line in two at parameter t, as one step. */

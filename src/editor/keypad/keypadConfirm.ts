@@ -13,6 +13,7 @@ import { commitThickness } from '../plate/thickness';
 import { applyViews } from '../plate/viewCommands';
 import type { Editor } from '../editor';
 import { resizeCurveCorners } from '../tools/curveCorners';
+import { amendOffsetDistance as amendLiveOffset } from '../tools/offsetTool';
 import type { KeypadState, LineCornerEdit } from '../editorState';
 import { keypadAllowsZero, parseKeypadNumber } from './keypad';
 import { offsetAnchorsFor } from '../labels/labelLocks';
@@ -201,9 +202,9 @@ function confirmRowCount(_ed: Editor, _state: KeypadState, _v: number): void {
   return pending('sketchToolsB', undefined);
 }
 
-/** Pending (sketchToolsB): makes the live offset copy again at distance v from its source. */
-function amendOffsetDistance(_ed: Editor, _state: KeypadState, _v: number): void {
-  return pending('sketchToolsB', undefined);
+/** Makes the live offset copy again at distance v from its source. */
+function amendOffsetDistance(ed: Editor, _state: KeypadState, v: number): void {
+  amendLiveOffset(ed, v);
 }
 
 /** Pending (sketchToolsB): re-lays the selected ring with the typed count or span. */

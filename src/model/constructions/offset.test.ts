@@ -2,7 +2,14 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { maxCornerSize } from '../shapes/corners';
 import { arcMid, polygonVertices } from '../shapes/kindGeometry';
-import { offsetCorners, offsetDistance, offsetHandlePoint, offsetShape, signedDistanceToShape } from './offset';
+import {
+  isOffsettable,
+  offsetCorners,
+  offsetDistance,
+  offsetHandlePoint,
+  offsetShape,
+  signedDistanceToShape,
+} from './offset';
 import { angleOnArcPiece } from '../outline/pieceGeometry';
 import type { Piece } from '../outline/pieces';
 import { distance, type Point } from '../geometry/point';
@@ -487,5 +494,15 @@ describe('offsetCorners', () => {
 
   it('leaves absent corners absent', () => {
     expect(offsetCorners(undefined, 3)).toBeUndefined();
+  });
+});
+
+describe('isOffsettable', () => {
+  it.each<[Shape, boolean]>([
+    [{ id: 't', kind: 'text', x: 0, y: 0, text: 'A', h: 5 }, false],
+    [{ id: 'e', kind: 'ellipse', cx: 0, cy: 0, rx: 4, ry: 2 }, true],
+    [{ id: 'c', kind: 'circle', cx: 0, cy: 0, d: 4 }, true],
+  ])('%j is %s', (shape, expected) => {
+    expect(isOffsettable(shape)).toBe(expected);
   });
 });

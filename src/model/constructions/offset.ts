@@ -103,6 +103,11 @@ function offsetAny(shape: Shape, t: number, newId: string, minSize: number): Sha
   }
 }
 
+/** Whether the offset tool takes the shape: every kind but text (ellipses and splines then give no copy). */
+export function isOffsettable(shape: Shape): boolean {
+  return shape.kind !== 'text';
+}
+
 /**
  * The shape offset by t under newId (positive outward, or to the left of a line's direction);
  * null for text, ellipse and spline, a line without length, or a size that would fall below minSize.

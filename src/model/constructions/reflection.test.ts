@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { mirrorCorners, mirrorMap } from './reflection';
+import { mirrorCorners, mirrorFastenerPlacement, mirrorMap } from './reflection';
+import type { FastenerPlacement } from '../document/groups';
 import type { CornerList, CornerTreatment } from '../shapes/shape';
 import { deepFreeze } from '../testing/deepFreeze';
 
@@ -68,5 +69,23 @@ describe('mirrorCorners', () => {
 
   it.each([false, true])('gives back the list when applied twice (flipped %s)', (flipped) => {
     expect(mirrorCorners(mirrorCorners(corners, flipped), flipped)).toEqual(corners);
+  });
+});
+
+describe('mirrorFastenerPlacement', () => {
+  const spec = { kind: 'bolt', d: 10, len: 40, view: 'side' } as FastenerPlacement['spec'];
+  const at = { x: 30, y: 10 };
+  const o = { x: 0, y: 0 };
+  it.each<[string, FastenerPlacement['rot'], { x: number; y: number }, Partial<FastenerPlacement> | null]>([
+    ['y axis turns 90 into 270', 90, { x: 0, y: 1 }, { rot: 270, at: { x: -30, y: 10 } }],
+    ['y axis keeps 0', 0, { x: 0, y: 1 }, { rot: 0, at: { x: -30, y: 10 } }],
+    ['y axis keeps 180', 180, { x: 0, y: 1 }, { rot: 180 }],
+    ['x axis turns 0 into 180', 0, { x: 1, y: 0 }, { rot: 180, at: { x: 30, y: -10 } }],
+    ['the diagonal y = x turns 0 into 270', 0, { x: 1, y: 1 }, { rot: 270, at: { x: 10, y: 30 } }],
+    ['a 30° line has no quarter turn', 0, { x: Math.sqrt(3), y: 1 }, null],
+  ])('%s', (_case, rot, b, expected) => {
+    const got = mirrorFastenerPlacement({ spec, at, rot }, o, b);
+    if (expected === null) expect(got).toBeNull();
+    else expect(got).toMatchObject({ spec, ...expected });
   });
 });

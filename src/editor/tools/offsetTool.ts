@@ -77,7 +77,8 @@ export function setOffset(ed: Editor, on: boolean): void {
     ed.emit();
     return;
   }
-  if (!canOffset(ed)) return;
+  // The keypad may have closed: the listeners hear of it even when no copy is made.
+  if (!canOffset(ed)) return ed.emit();
   const tool = ed.armed.tool;
   if (tool === 'cut' || tool === 'mirror' || tool === 'ring' || tool === 'boxSelect') ed.armed = { tool: 'none' };
   const src = ed.doc.shapes.get(ed.selection.find((id) => ed.doc.shapes.has(id))!)!;

@@ -95,7 +95,7 @@ import {
 import { GestureRecognizer, type GestureEvent } from './input/gestures';
 import { interpretStroke, type StrokeInterpretation } from './handlers/stroke';
 import { finishStroke, scribbleDelete } from './handlers/strokes';
-import { polyAfterUndo, polySnap } from './handlers/sketchTools';
+import { polyAdd, polyAfterUndo, polySnap } from './handlers/sketchTools';
 import { endDirAt, polyPreviewShape, polySegmentTo, setPolylineTool, type PolySegmentResult } from './tools/polyline';
 import { setSplineTool } from './tools/spline';
 import { roundShape } from '../model/shapes/shapeTransform';
@@ -616,7 +616,7 @@ export class Editor {
       this.abortInteraction();
       if (!step) return;
       this.applyStep(step.history, step.op, t);
-      polyAfterUndo(this);
+      this.polyAfterUndo();
     });
   }
 
@@ -913,6 +913,16 @@ export class Editor {
   /** The direction that continues an existing line or arc end at a world point, or null. */
   endDir(p: WorldPt): Point | null {
     return endDirAt(this.doc.shapes.values(), p);
+  }
+
+  /** Brings the open polyline back to its segments that an undo left in the document. */
+  polyAfterUndo(): void {
+    polyAfterUndo(this);
+  }
+
+  /** Adds one polyline segment to a world point, straight or as a tangent arc, as its own undo step. */
+  polyAdd(p: WorldPt, asArc: boolean): void {
+    polyAdd(this, p, asArc);
   }
 
   /** The next polyline segment from the chain's end to a world point, or null. */

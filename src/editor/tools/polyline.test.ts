@@ -109,7 +109,7 @@ describe('polyline chains by tap', () => {
     expect(plumb.x2).toBe(plumb.x1);
   });
 
-  it('takes a nearby snap point of a shape, the later one on a tie', () => {
+  it('takes a nearby snap point of a shape over the grid', () => {
     const h = editorOf([circle('c', 100, 100, 20), circle('d', 100, 100, 20)]);
     tapAt(h, { x: 110.4, y: 100.3 });
     expect(h.editor.poly?.start).toEqual({ x: 110, y: 100 });
@@ -151,6 +151,13 @@ describe('tangent arcs', () => {
     const h = editorOf([tail]);
     tapAt(h, A);
     tapAt(h, { x: 20, y: 20 });
+    expect(h.doc.shapes.get(h.doc.order[1])).toMatchObject({ kind: 'line', x1: 0, y1: 0, x2: 20, y2: 20 });
+  });
+
+  it('a drag that starts away from the chain end adds a straight segment to where it ends', () => {
+    const h = editorOf([tail]);
+    tapAt(h, A);
+    dragAt(h, { x: 0, y: 40 }, { x: 20, y: 20 });
     expect(h.doc.shapes.get(h.doc.order[1])).toMatchObject({ kind: 'line', x1: 0, y1: 0, x2: 20, y2: 20 });
   });
 
@@ -283,6 +290,15 @@ describe('the spline stroke', () => {
     expect(pts.length).toBeGreaterThanOrEqual(3);
     expect(pts.every((p) => Math.abs(p.x * 100 - Math.round(p.x * 100)) < 1e-6)).toBe(true);
     expect([labels(h), h.selection]).toEqual([['曲线'], h.doc.order]);
+  });
+
+  it('a stroke the page cancels is dropped and adds nothing', () => {
+    const h = new TestEditor();
+    h.editor.setSpline(true);
+    h.down({ x: 60, y: 400 }).moveTo({ x: 300, y: 300 }, 300);
+    expect(h.editor.splineStroke?.length).toBeGreaterThan(3);
+    h.cancel().wait(400);
+    expect([h.editor.splineStroke, h.doc.order.length]).toEqual([null, 0]);
   });
 
   it('a long stroke whose ends meet becomes a closed spline', () => {

@@ -261,9 +261,11 @@ export function runRoute(ed: Editor, route: GestureRoute): void {
       ed.polyDrag = { arc: false, cur: route.pos };
       return ed.emit();
     case 'polyPressEnd': {
+      // A press that began without a chain was a tap, which has told the listeners already.
       const pending = ed.polyDrag;
+      if (!pending) return;
       ed.polyDrag = null;
-      if (pending && ed.poly) polyAdd(ed, polySnap(ed, pending.cur), false);
+      if (ed.poly) polyAdd(ed, polySnap(ed, pending.cur), false);
       return ed.emit();
     }
     case 'depthTap':

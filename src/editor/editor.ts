@@ -95,7 +95,9 @@ import {
 import { GestureRecognizer, type GestureEvent } from './input/gestures';
 import { interpretStroke, type StrokeInterpretation } from './handlers/stroke';
 import { finishStroke, scribbleDelete } from './handlers/strokes';
-import { polyAfterUndo, polySnap } from './handlers/sketchTools';
+import { polyAdd, polyAfterUndo, polySnap } from './handlers/sketchTools';
+import { endDirAt, polyPreviewShape, polySegmentTo, setPolylineTool, type PolySegmentResult } from './tools/polyline';
+import { setSplineTool } from './tools/spline';
 import { roundShape } from '../model/shapes/shapeTransform';
 import { canBend, selectedBend, setBend, toggleBend } from './drawing/bendLines';
 import { commitNoteText } from './drawing/markDrops';
@@ -616,7 +618,7 @@ export class Editor {
       this.abortInteraction();
       if (!step) return;
       this.applyStep(step.history, step.op, t);
-      polyAfterUndo(this);
+      this.polyAfterUndo();
     });
   }
 
@@ -905,6 +907,31 @@ export class Editor {
     return polySnap(this, p);
   }
 
+  /** The polyline segment a held finger would add, as a preview shape; else null. */
+  polyPreview(): Shape | null {
+    return polyPreviewShape(this);
+  }
+
+  /** The direction that continues an existing line or arc end at a world point, or null. */
+  endDir(p: WorldPt): Point | null {
+    return endDirAt(this.doc.shapes.values(), p);
+  }
+
+  /** Brings the open polyline back to its segments that an undo left in the document. */
+  polyAfterUndo(): void {
+    polyAfterUndo(this);
+  }
+
+  /** Adds one polyline segment to a world point, straight or as a tangent arc, as its own undo step. */
+  polyAdd(p: WorldPt, asArc: boolean): void {
+    polyAdd(this, p, asArc);
+  }
+
+  /** The next polyline segment from the chain's end to a world point, or null. */
+  polySegment(p: WorldPt, asArc: boolean, id: string): PolySegmentResult | null {
+    return polySegmentTo(this.poly, p, asArc, id);
+  }
+
   /** Whether the frame loop must keep asking for frames at now. */
   needsTick(now: number): boolean {
     return (
@@ -1155,14 +1182,14 @@ export class Editor {
     this.recorded({ type: 'extend', on }, () => pending('sketchToolsB', undefined));
   }
 
-  /** Pending (sketchToolsB): switches the polyline tool. */
+  /** Switches the polyline tool; on, it disarms any other sketch tool and clears the selection. */
   setPolyline(on: boolean): void {
-    this.recorded({ type: 'polyline', on }, () => pending('sketchToolsB', undefined));
+    this.recorded({ type: 'polyline', on }, () => setPolylineTool(this, on));
   }
 
-  /** Pending (sketchToolsB): switches the spline tool. */
+  /** Switches the spline tool; on, it disarms any other sketch tool and clears the selection. */
   setSpline(on: boolean): void {
-    this.recorded({ type: 'spline', on }, () => pending('sketchToolsB', undefined));
+    this.recorded({ type: 'spline', on }, () => setSplineTool(this, on));
   }
 
   /** Switches the pocket-depth tool; arming it on a plate without thickness asks for the thickness first. */
@@ -1923,14 +1950,14 @@ export class Editor {
     return pending('sketchToolsB', false);
   }
 
-  /** Pending (sketchToolsB): whether the polyline tool is armed. */
+  /** Whether the polyline tool is armed. */
   get polylineActive(): boolean {
-    return pending('sketchToolsB', false);
+    return this.armed.tool === 'polyline';
   }
 
-  /** Pending (sketchToolsB): whether the spline tool is armed. */
+  /** Whether the spline tool is armed. */
   get splineActive(): boolean {
-    return pending('sketchToolsB', false);
+    return this.armed.tool === 'spline';
   }
 
   /** Whether the pocket-depth tool is armed. */

@@ -25,7 +25,7 @@ function docOf(shapes: Shape[], constraints: Constraint[] = []): Document {
 
 // The display is built from the real editor in the given mode, its state set as the interactions
 // would leave it. Besides the editor's own state fields it takes only the planners the editor
-// does not offer yet (rows, grids, rings, the polyline), as those tools will give them.
+// does not offer yet (rows, grids, rings), as those tools will give them.
 type StateKeys = { [K in keyof Editor]: Editor[K] extends (...args: never[]) => unknown ? never : K }[keyof Editor];
 type Setup = Partial<Pick<Editor, StateKeys>> &
   Partial<Pick<DisplaySource, Exclude<keyof DisplaySource, keyof Editor>>>;
@@ -175,8 +175,14 @@ describe('displayDocument', () => {
   });
 
   it('adds the pending polyline segment on top, before anything else', () => {
-    const seg: Shape = { id: '__poly__', kind: 'line', x1: 0, y1: 0, x2: 5, y2: 5 };
-    expect(displayDocument(src(doc, idleMode, { polyPreview: () => seg })).order).toEqual(['a', 'b', '__poly__']);
+    const ed = src(doc, idleMode, {
+      armed: { tool: 'polyline' },
+      poly: { start: { x: 0, y: 0 }, startDir: null, last: { x: 0, y: 0 }, dir: null, ids: [], segs: [] },
+    });
+    ed.polyDrag = { arc: false, cur: worldToScreen(ed.view, { x: 30, y: 5 }) };
+    const shown = displayDocument(ed);
+    expect(shown.order).toEqual(['a', 'b', '__poly__']);
+    expect(shown.shapes.get('__poly__')).toEqual({ id: '__poly__', kind: 'line', x1: 0, y1: 0, x2: 30, y2: 5 });
   });
 });
 

@@ -3,11 +3,12 @@
  * take taps and drags before the general sketch handlers see them.
  */
 import type { ScreenPt, WorldPt } from '../../model/geometry/point';
-import { screenToWorld } from '../../model/geometry/viewport';
 import { pending } from '../../pending';
 import { depthTapAt } from '../plate/depthTool';
 import type { DragGesture } from '../dispatch';
 import type { Editor } from '../editor';
+import { polyAddTo, polyDrag, polyRepair, polySnapAt, polyTapAt } from '../tools/polyline';
+import { splineStrokeEvent } from '../tools/spline';
 
 /** Pending (sketchToolsB): extend tool, extends the tapped half of a line or arc. */
 export function extendTap(ed: Editor, pos: ScreenPt): void {
@@ -19,37 +20,37 @@ export function extendDrag(ed: Editor, event: DragGesture): void {
   return pending('sketchToolsB', undefined);
 }
 
-/** Pending (sketchToolsB): spline tool, one event of the stroke that becomes a spline. */
+/** Spline tool, one event of the stroke that becomes a spline. */
 export function splineDragEv(ed: Editor, event: DragGesture): void {
-  return pending('sketchToolsB', undefined);
+  splineStrokeEvent(ed, event);
 }
 
-/** Pending (sketchToolsB): polyline tool, starts, continues or finishes the polyline at a tap. */
+/** Polyline tool, starts, continues or finishes the polyline at a tap. */
 export function polyTap(ed: Editor, pos: ScreenPt): void {
-  return pending('sketchToolsB', undefined);
+  polyTapAt(ed, pos);
 }
 
-/** Pending (sketchToolsB): polyline tool, one event of a drag from the polyline's end. */
+/** Polyline tool, one event of a drag from the polyline's end. */
 export function polyDragEv(ed: Editor, event: DragGesture): void {
-  return pending('sketchToolsB', undefined);
+  polyDrag(ed, event);
 }
 
 /**
- * Pending (sketchToolsB): polyline tool, the world point the next polyline point takes for a
- * finger at `pos`, snapped to the polyline's start and to snap points; for now the finger's own point.
+ * Polyline tool, the world point the next polyline point takes for a finger at `pos`, snapped
+ * to the polyline's start, to snap points or to the grid.
  */
 export function polySnap(ed: Editor, pos: ScreenPt): WorldPt {
-  return pending('sketchToolsB', screenToWorld(ed.view, pos));
+  return polySnapAt(ed, pos);
 }
 
-/** Pending (sketchToolsB): polyline tool, adds one segment to `p` (straight, or a tangent arc) as its own undo step. */
+/** Polyline tool, adds one segment to `p` (straight, or a tangent arc) as its own undo step. */
 export function polyAdd(ed: Editor, p: WorldPt, arc: boolean): void {
-  return pending('sketchToolsB', undefined);
+  polyAddTo(ed, p, arc);
 }
 
-/** Pending (sketchToolsB): polyline tool, brings the open polyline back in step with the document after an undo. */
+/** Polyline tool, brings the open polyline back in step with the document after an undo. */
 export function polyAfterUndo(ed: Editor): void {
-  return pending('sketchToolsB', undefined);
+  polyRepair(ed);
 }
 
 /** Depth tool: asks for the depth of the region under a world point. */

@@ -10,7 +10,7 @@ import { circle, documentOf, rect } from '../../model/testing/fixtures';
 import type { LabelKind } from '../labels/labelKinds';
 import { TestEditor } from '../testing/testEditor';
 import type { InteractionMode } from '../interactionMode';
-import { commitRowDrag, commitRowsDrag, rowTo, rowsTo } from './rowsDrag';
+import { commitRowAngleScrub, commitRowDrag, commitRowsDrag, commitSpacingScrub, rowTo, rowsTo } from './rowsDrag';
 import { gridInfo, rowCountOf, rowDir, rowMembers, rowPair } from './rowsFind';
 import { groupRowPlan } from './rowsPlan';
 import { rowGroupInfo } from '../selection/selectionUnits';
@@ -162,6 +162,82 @@ describe('finding the row', () => {
     expect(rowCountOf(doc, 'a', null)).toBe(2);
     expect(rowCountOf(doc, 'p3', rowMembers(doc, 'p2', 'p3'))).toBe(4);
     expect(rowCountOf(doc, 'zz', null)).toBe(2);
+  });
+});
+
+describe('what the overlay is told', () => {
+  it('shows the selected end of a linked row with its count, grid handle and members', () => {
+    const r = linkedRow(3);
+    const h = editorOf(r.shapes, ['p2'], { constraints: r.cons });
+    expect(h.editor.rowDisplay(h.doc)).toEqual({
+      a: 'p1',
+      b: 'p2',
+      count: 3,
+      grid: { anchor: 'p0', perp: { x: 0, y: 1 }, rows: 1, heads: null },
+      members: r.ids,
+    });
+  });
+
+  it('adds the dragged copies to the count and shows the angle while the row handle is dragged; none while moving', () => {
+    const r = linkedRow(3);
+    const h = editorOf(r.shapes, ['p2'], { constraints: r.cons });
+    h.editor.mode = { ...rowMode(h, 'p1', 'p2'), n: 4 };
+    expect(h.editor.rowDisplay(h.doc)).toMatchObject({ count: 7, showAngle: true });
+    h.editor.mode = {
+      kind: 'movingMany',
+      origs: [],
+      delta: { x: 0, y: 0 },
+      snap: { x: null, y: null, guides: [], markers: [] },
+    } as never;
+    expect(h.editor.rowDisplay(h.doc)).toBeNull();
+  });
+
+  it("shows a row group by the rightmost pair of its first row, the heads of two rows and the last row's head", () => {
+    const shapes = [rect('a', 0, 0, 4), rect('b', 10, 0, 4), rect('c', 0, 10, 4), rect('d', 10, 10, 4)];
+    const group: Group = { id: 'g', members: ['a', 'b', 'c', 'd'], row: { unit: 1, cols: 2 } };
+    const h = editorOf(shapes, ['a', 'b', 'c', 'd'], { groups: [group] });
+    expect(h.editor.rowDisplay(h.doc)).toEqual({
+      a: 'a',
+      b: 'b',
+      count: 2,
+      grid: { anchor: 'c', perp: { x: 0, y: 1 }, rows: 2, heads: { a: 'a', b: 'c' } },
+      members: ['a', 'b', 'c', 'd'],
+    });
+  });
+});
+
+describe('spacing and angle scrubs', () => {
+  it('commits a scrubbed spacing as one step "改尺寸" and refuses shapes of different rows', () => {
+    const r = linkedRow(3);
+    const other = linkedRow(2, 'q', 30);
+    const h = editorOf([...r.shapes, ...other.shapes], ['p2'], { constraints: [...r.cons, ...other.cons] });
+    expect(h.editor.groupSpacing('q0', 'p2', 12, false)).toBeNull();
+    expect(
+      commitSpacingScrub(h.editor, circle('p2', 20, 0), circle('p2', 30, 0), circle('p1', 10, 0), 'rowSpacing'),
+    ).toBe(true);
+    expect(centres(h, r.ids).map((p) => p.x)).toEqual([0, 20, 40]);
+    expect([lastLabel(h), h.editor.history.undoStack.length]).toEqual(['改尺寸', 1]);
+  });
+
+  it('raises a spacing below the smallest size to it', () => {
+    const r = linkedRow(3);
+    const h = editorOf(r.shapes, ['p2'], { constraints: r.cons });
+    const plan = h.editor.groupSpacing('p1', 'p2', 0, false)!;
+    const min = h.editor.cfg.shape.minShapeSizeMm;
+    expect(centres({ doc: plan.doc } as TestEditor, r.ids).map((p) => p.x)).toEqual([0, min, 2 * min]);
+  });
+
+  it('turns the row to the scrubbed angle, adding nothing', () => {
+    const r = linkedRow(3);
+    const h = editorOf(r.shapes, ['p2'], { constraints: r.cons });
+    commitRowAngleScrub(h.editor, circle('p2', 20, 0), circle('p2', 10, 10), circle('p1', 10, 0));
+    const c = centres(h, r.ids);
+    expect(c.map((p) => [Math.round(p.x * 1e9) / 1e9, Math.round(p.y * 1e9) / 1e9])).toEqual([
+      [0, 0],
+      [0, 10],
+      [0, 20],
+    ]);
+    expect(h.doc.order).toHaveLength(3);
   });
 });
 

@@ -358,6 +358,28 @@ describe('typed counts and row groups', () => {
     expect([lastLabel(h), h.selection, h.editor.rowSeed]).toEqual(['一排个数', ['p1'], { a: 'p0', b: 'p1' }]);
   });
 
+  it.each<[string, LabelKind, string, string, string[], string[]]>([
+    ['a count of 2 cuts every row of the grid', 'rowCount', 'p2', '2', ['p0', 'p1', 'q0', 'q1'], ['p1']],
+    ['one row keeps the first', 'gridRowCount', 'q2', '1', ['p0', 'p1', 'p2'], ['p2']],
+    [
+      'three rows add one copied from the last',
+      'gridRowCount',
+      'p2',
+      '3',
+      ['p0', 'p1', 'p2', 'q0', 'q1', 'q2'],
+      ['p2'],
+    ],
+  ])('on a linked 3 × 2 grid, %s', (_case, kind, target, text, kept, selected) => {
+    const r0 = linkedRow(3, 'p', 0);
+    const r1 = linkedRow(3, 'q', 10);
+    const col = links('col:p0', ['p0', 'q0'], { x: 0, y: 10 });
+    const h = editorOf([...r0.shapes, ...r1.shapes], [target], { constraints: [...r0.cons, ...r1.cons, ...col] });
+    typed(h, kind, target, text);
+    expect(h.doc.order.slice(0, kept.length)).toEqual(kept);
+    expect(h.selection).toEqual(selected);
+    if (text === '3') expect(centres(h, h.doc.order.slice(6)).map((p) => p.y)).toEqual([20, 20, 20]);
+  });
+
   it('a larger count grows the row along its direction', () => {
     const r = linkedRow(3);
     const h = editorOf(r.shapes, ['p2'], { constraints: r.cons });

@@ -13,8 +13,7 @@ import type { Shape } from '../../model/shapes/shape';
 import { shapeCenter } from '../../model/shapes/shapeFrame';
 import type { GridDisplay, RowDisplay } from '../frame/overlay';
 import type { InteractionMode } from '../interactionMode';
-import { arrayUnitPrefix, exactGroup } from '../selection/selectionUnits';
-import { rowGroupInfo } from '../selection/selectionUnits';
+import { arrayUnitPrefix, exactGroup, rowGroupInfo } from '../selection/selectionUnits';
 
 /** Two shape ids: b is the row's current end, the row runs from a's centre to b's. */
 export interface RowPair {

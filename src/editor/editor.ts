@@ -241,7 +241,11 @@ import { depthDisplay, depthTarget, flipDepthAll, removeDepth, setDepthTool } fr
 import { openThicknessKeypad, thicknessTitle } from './plate/thickness';
 import { convertView, hideSelectedView, openViewsAt, selectedViewOf } from './plate/viewCommands';
 import { plateThickness } from '../drafting/draftingRecord';
-import type { RegionDisplay } from './frame/overlay';
+import type { RegionDisplay, RowDisplay } from './frame/overlay';
+import type { GridChange } from './frame/displayDocument';
+import { arrayRow, canArrayRow, groupSpacing } from './arrays/rowsCommit';
+import { rowDisplay } from './arrays/rowsFind';
+import { gridPlan, rowPlan, type GridPlan } from './arrays/rowsPlan';
 import { canMirror, mirrorShapes, setMirror } from './tools/mirrorTool';
 import { amendOffset, canOffset, offsetDisplay, offsetNow, setOffset, type LiveOffset } from './tools/offsetTool';
 
@@ -1232,9 +1236,35 @@ export class Editor {
     return offsetDisplay(this);
   }
 
-  /** Pending (sketchToolsB): the row command. */
+  /** The row command: the selection and two copies in a row. */
   arrayRow(): void {
-    this.recorded({ type: 'arrayRow' }, () => pending('sketchToolsB', undefined));
+    this.recorded({ type: 'arrayRow' }, () => arrayRow(this));
+  }
+
+  /** The row the selection stands for, as the overlay shows it in the displayed document. */
+  rowDisplay(doc: Document): RowDisplay | null {
+    return rowDisplay(this, doc);
+  }
+
+  /** The row or grid of a and b re-laid by the change; real ids and operations when committing. */
+  gridPlan(a: string, b: string, change: GridChange, commit: boolean): GridPlan | null {
+    return gridPlan(this, a, b, change, commit);
+  }
+
+  /** The row of a and b re-laid along dir with addCols copies added. */
+  rowPlan(a: string, b: string, dir: Point, addCols: number, commit: boolean): GridPlan | null {
+    return rowPlan(this, a, b, dir, addCols, commit);
+  }
+
+  /** The row or grid re-laid at a new spacing, or null. */
+  groupSpacing(
+    a: string,
+    b: string,
+    value: number,
+    commit: boolean,
+    kind: 'rowSpacing' | 'gridRowSpacing' = 'rowSpacing',
+  ): GridPlan | null {
+    return groupSpacing(this, a, b, value, commit, kind);
   }
 
   /** Selects every shape like the selected one and switches multi-select on. */
@@ -1895,9 +1925,9 @@ export class Editor {
     return this.armed.tool === 'boxSelect';
   }
 
-  /** Pending (sketchToolsB): whether the selection can be copied into a row. */
+  /** Whether the selection can be copied into a row. */
   get canArrayRow(): boolean {
-    return pending('sketchToolsB', false);
+    return canArrayRow(this);
   }
 
   /** Whether the selection can get a live offset copy. */

@@ -3,10 +3,8 @@
  * scrubs of ring, row-angle and spacing labels, and the same size change for the mates of an
  * array unit. While they are pending, a press that would start one falls through to the other drags.
  */
-import type { ScreenPt, WorldPt } from '../../model/geometry/point';
-import type { Shape } from '../../model/shapes/shape';
+import type { ScreenPt } from '../../model/geometry/point';
 import { pending } from '../../pending';
-import type { DragPress } from './drags';
 import type { Editor } from '../editor';
 import type { InteractionMode } from '../interactionMode';
 import type { RingLabelKind } from '../labels/labelKinds';
@@ -28,34 +26,6 @@ export function commitRingCenter(_ed: Editor, _m: Mode<'placingRingCenter'>): vo
   return pending('sketchToolsB', undefined);
 }
 
-/**
- * Pending (sketchToolsB): row and grid tools, starts dragging the row handle, the grid-row handle
- * or their count labels when the press is on one; false otherwise.
- */
-export function startRowDrag(_ed: Editor, _press: DragPress): boolean {
-  return pending('sketchToolsB', false);
-}
-
-/** Pending (sketchToolsB): grid tool, follows the finger of a grid-row drag. */
-export function rowsTo(_ed: Editor, _m: Mode<'draggingRows'>, _world: WorldPt): void {
-  return pending('sketchToolsB', undefined);
-}
-
-/** Pending (sketchToolsB): grid tool, adds the dragged rows. */
-export function commitRowsDrag(_ed: Editor, _m: Mode<'draggingRows'>): void {
-  return pending('sketchToolsB', undefined);
-}
-
-/** Pending (sketchToolsB): row tool, follows the finger of a row drag. */
-export function rowTo(_ed: Editor, _m: Mode<'draggingRow'>, _world: WorldPt): void {
-  return pending('sketchToolsB', undefined);
-}
-
-/** Pending (sketchToolsB): row tool, re-lays the row along the dragged direction with the added copies. */
-export function commitRowDrag(_ed: Editor, _m: Mode<'draggingRow'>): void {
-  return pending('sketchToolsB', undefined);
-}
-
 /** Pending (sketchToolsB): ring tool, the selected ring's current count or span, or null without one. */
 export function ringScrubValue(_ed: Editor, _kind: RingLabelKind): number | null {
   return pending('sketchToolsB', null);
@@ -66,24 +36,16 @@ export function commitRingScrub(_ed: Editor, _kind: RingLabelKind, _value: numbe
   return pending('sketchToolsB', undefined);
 }
 
-/** Pending (sketchToolsB): row tool, re-lays the row of ref and orig along the direction scrubbed on its angle label. */
-export function commitRowAngleScrub(_ed: Editor, _orig: Shape, _preview: Shape, _ref: Shape): void {
-  return pending('sketchToolsB', undefined);
-}
-
-/**
- * Pending (sketchToolsB): row and grid tools, re-lays the row or grid of ref and orig at the
- * spacing scrubbed on its label; false when there is no plan, and the scrub commits like any other label.
- */
-export function commitSpacingScrub(
-  _ed: Editor,
-  _orig: Shape,
-  _preview: Shape,
-  _ref: Shape,
-  _kind: 'rowSpacing' | 'gridRowSpacing',
-): boolean {
-  return pending('sketchToolsB', false);
-}
+/** The row and grid-row handle drags and the row-angle and spacing scrubs. */
+export {
+  commitRowAngleScrub,
+  commitRowDrag,
+  commitRowsDrag,
+  commitSpacingScrub,
+  rowTo,
+  rowsTo,
+  startRowDrag,
+} from '../arrays/rowsDrag';
 
 /** The same size change for the like copies of an entered array; built with the selection units. */
 export { arraySizeChanges } from '../selection/arrayMates';

@@ -24,11 +24,10 @@ function docOf(shapes: Shape[], constraints: Constraint[] = []): Document {
 }
 
 // The display is built from the real editor in the given mode, its state set as the interactions
-// would leave it. Besides the editor's own state fields it takes only the planners the editor
-// does not offer yet (rows, grids, rings), as those tools will give them.
+// would leave it. Besides the editor's own state fields it takes stand-ins for planners, so
+// that each case shows what the display makes of a plan.
 type StateKeys = { [K in keyof Editor]: Editor[K] extends (...args: never[]) => unknown ? never : K }[keyof Editor];
-type Setup = Partial<Pick<Editor, StateKeys>> &
-  Partial<Pick<DisplaySource, Exclude<keyof DisplaySource, keyof Editor>>>;
+type Setup = Partial<Pick<Editor, StateKeys>> & Partial<Pick<DisplaySource, Exclude<keyof DisplaySource, StateKeys>>>;
 
 const src = (doc: Document, mode: InteractionMode, setup: Setup = {}): Editor => {
   const { editor } = new TestEditor({ doc, cfg });
@@ -147,7 +146,7 @@ describe('displayDocument', () => {
     };
     expect(displayDocument(src(doc, mode, { rowPlan }))).toBe(planned);
     expect(calls).toEqual([['a', 'b', { x: 1, y: 0 }, 1, false]]);
-    expect(displayDocument(src(doc, mode))).toBe(doc);
+    expect(displayDocument(src(doc, mode, { rowPlan: () => null }))).toBe(doc);
     expect(displayDocument(src(doc, { ...mode, n: 0 }, { rowPlan }))).toBe(doc);
   });
 

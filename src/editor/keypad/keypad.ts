@@ -5,6 +5,7 @@
 import type { Shape } from '../../model/shapes/shape';
 import { pending } from '../../pending';
 import type { Editor } from '../editor';
+import { gridRowCountValue, rowCountValue } from '../arrays/rowsKeypad';
 import type { DepthEdit, KeypadState } from '../editorState';
 import type { KeypadKey } from '../input/inputEvent';
 import {
@@ -154,16 +155,6 @@ function openingValue(ed: Editor, shape: Shape, kind: LabelKind, ref: Shape | nu
     default:
       return labelValue(shape, kind, ref);
   }
-}
-
-/** Pending (sketchToolsB): the number of units in the row the shape's row label stands for; null when no row is found. */
-function rowCountValue(_ed: Editor, _shapeId: string): number | null {
-  return pending('sketchToolsB', null);
-}
-
-/** Pending (sketchToolsB): the number of rows of the grid the shape's label stands for; null when no grid is found. */
-function gridRowCountValue(_ed: Editor, _shapeId: string): number | null {
-  return pending('sketchToolsB', null);
 }
 
 /** Pending (sketchToolsB): the selected ring's count or span; null without a selected ring. */

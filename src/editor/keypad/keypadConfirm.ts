@@ -14,6 +14,7 @@ import { applyViews } from '../plate/viewCommands';
 import type { Editor } from '../editor';
 import { resizeCurveCorners } from '../tools/curveCorners';
 import { amendOffsetDistance as amendLiveOffset } from '../tools/offsetTool';
+import { confirmGridRowCount, confirmRowCount, turnRow, typedSpacing } from '../arrays/rowsKeypad';
 import type { KeypadState, LineCornerEdit } from '../editorState';
 import { keypadAllowsZero, parseKeypadNumber } from './keypad';
 import { offsetAnchorsFor } from '../labels/labelLocks';
@@ -133,7 +134,7 @@ function applyKeypadValue(ed: Editor, state: KeypadState, v: number): void {
     case 'rowAngle':
       return turnRow(ed, state, v);
     case 'spacing':
-      if (commitGroupSpacing(ed, state, v)) return;
+      if (typedSpacing(ed, state, v)) return;
       return applyToTarget(ed, state, v);
     case 'label':
       return applyToTarget(ed, state, v);
@@ -197,11 +198,6 @@ function confirmThickness(ed: Editor, v: number): void {
   hint(ed, `板厚 ${round12(v)}`, 1);
 }
 
-/** Pending (sketchToolsB): cuts or grows the row (or each row of its grid) to v units. */
-function confirmRowCount(_ed: Editor, _state: KeypadState, _v: number): void {
-  return pending('sketchToolsB', undefined);
-}
-
 /** Makes the live offset copy again at distance v from its source. */
 function amendOffsetDistance(ed: Editor, _state: KeypadState, v: number): void {
   amendLiveOffset(ed, v);
@@ -210,19 +206,4 @@ function amendOffsetDistance(ed: Editor, _state: KeypadState, v: number): void {
 /** Pending (sketchToolsB): re-lays the selected ring with the typed count or span. */
 function confirmRing(_ed: Editor, _state: KeypadState, _v: number): void {
   return pending('sketchToolsB', undefined);
-}
-
-/** Pending (sketchToolsB): cuts or grows the grid to v rows. */
-function confirmGridRowCount(_ed: Editor, _state: KeypadState, _v: number): void {
-  return pending('sketchToolsB', undefined);
-}
-
-/** Pending (sketchToolsB): turns the row to the direction v degrees. */
-function turnRow(_ed: Editor, _state: KeypadState, _v: number): void {
-  return pending('sketchToolsB', undefined);
-}
-
-/** Pending (sketchToolsB): re-lays the row or grid at spacing v; false when no plan results, so the label path applies. */
-function commitGroupSpacing(_ed: Editor, _state: KeypadState, _v: number): boolean {
-  return pending('sketchToolsB', false);
 }

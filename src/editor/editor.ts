@@ -32,7 +32,8 @@ import { resolveProcess } from '../drafting/sheet/process';
 import { layoutSheet, type SheetLayout } from '../drafting/sheet/layoutSheet';
 import { pending } from '../pending';
 import type { BendSpec, HoleSpec, Shape } from '../model/shapes/shape';
-import { tapExtend, type TapExtension } from '../model/outline/extend';
+import { tapExtend, type Extension, type TapExtension } from '../model/outline/extend';
+import type { TrimResult } from '../model/outline/trim';
 import { shapeCenter } from '../model/shapes/shapeFrame';
 import {
   fitViewport,
@@ -238,10 +239,13 @@ import type { Box } from '../model/geometry/box';
 import * as balloons from './bom/balloons';
 import { arrangeBalloons, renumberParts } from './bom/balloonOrder';
 import { depthDisplay, depthTarget, flipDepthAll, removeDepth, setDepthTool } from './plate/depthTool';
+import { canCutSelection, setCutTool } from './tools/cutTool';
+import { commitExtend, extendPreviewOf, setExtendTool } from './tools/extendTool';
+import { commitTrim, setTrimTool, trimResultOf } from './tools/trimTool';
 import { openThicknessKeypad, thicknessTitle } from './plate/thickness';
 import { convertView, hideSelectedView, openViewsAt, selectedViewOf } from './plate/viewCommands';
 import { plateThickness } from '../drafting/draftingRecord';
-import type { RegionDisplay, RowDisplay } from './frame/overlay';
+import type { ExtendPreview, RegionDisplay, RowDisplay } from './frame/overlay';
 import type { GridChange } from './frame/displayDocument';
 import { arrayRow, canArrayRow, groupSpacing } from './arrays/rowsCommit';
 import { rowDisplay } from './arrays/rowsFind';
@@ -1171,19 +1175,39 @@ export class Editor {
     return arraySizeMates(this, id, kind);
   }
 
-  /** Pending (sketchToolsB): arms or disarms the cut of the selected line. */
+  /** Arms or disarms the cut of the selected line. */
   setCut(on: boolean): void {
-    this.recorded({ type: 'cut', on }, () => pending('sketchToolsB', undefined));
+    this.recorded({ type: 'cut', on }, () => setCutTool(this, on));
   }
 
-  /** Pending (sketchToolsB): switches the trim tool. */
+  /** Switches the trim tool. */
   setTrim(on: boolean): void {
-    this.recorded({ type: 'trim', on }, () => pending('sketchToolsB', undefined));
+    this.recorded({ type: 'trim', on }, () => setTrimTool(this, on));
   }
 
-  /** Pending (sketchToolsB): switches the extend tool. */
+  /** Switches the extend tool. */
   setExtend(on: boolean): void {
-    this.recorded({ type: 'extend', on }, () => pending('sketchToolsB', undefined));
+    this.recorded({ type: 'extend', on }, () => setExtendTool(this, on));
+  }
+
+  /** What trimming along these screen points would remove; with tap, the stretch under the one point. */
+  trimResult(points: readonly ScreenPt[], tap = false): TrimResult {
+    return trimResultOf(this, points, tap);
+  }
+
+  /** Applies a trim as one step; false when it removes nothing. */
+  commitTrim(result: TrimResult): boolean {
+    return commitTrim(this, result);
+  }
+
+  /** Applies extensions as one step. */
+  commitExtend(exts: readonly Extension[]): void {
+    commitExtend(this, exts);
+  }
+
+  /** What the extend tool would do now, in screen points, or null. */
+  extendPreview(): ExtendPreview | null {
+    return extendPreviewOf(this);
   }
 
   /** Switches the polyline tool; on, it disarms any other sketch tool and clears the selection. */
@@ -1950,14 +1974,14 @@ export class Editor {
     return this.armed.tool === 'mirror';
   }
 
-  /** Pending (sketchToolsB): whether the selected line can be cut. */
+  /** Whether the selection is one line that can be cut. */
   get canCut(): boolean {
-    return pending('sketchToolsB', false);
+    return canCutSelection(this);
   }
 
-  /** Pending (sketchToolsB): whether a cut is armed. */
+  /** Whether a cut is armed. */
   get cutArmedNow(): boolean {
-    return pending('sketchToolsB', false);
+    return this.armed.tool === 'cut';
   }
 
   /** Pending (sketchToolsB): whether the selection can be copied round a ring. */
@@ -1970,14 +1994,14 @@ export class Editor {
     return pending('sketchToolsB', false);
   }
 
-  /** Pending (sketchToolsB): whether the trim tool is armed. */
+  /** Whether the trim tool is armed. */
   get trimActive(): boolean {
-    return pending('sketchToolsB', false);
+    return this.armed.tool === 'trim';
   }
 
-  /** Pending (sketchToolsB): whether the extend tool is armed. */
+  /** Whether the extend tool is armed. */
   get extendActive(): boolean {
-    return pending('sketchToolsB', false);
+    return this.armed.tool === 'extend';
   }
 
   /** Whether the polyline tool is armed. */

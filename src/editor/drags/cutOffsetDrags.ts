@@ -9,23 +9,24 @@ import { pending } from '../../pending';
 import { offsetDragTo as liveOffsetTo, startOffsetDrag as startLiveOffsetDrag } from '../tools/offsetTool';
 import type { DragPress } from './drags';
 import type { Editor } from '../editor';
+import { commitCutDrag, cutDragTo, startCutDragAt } from '../tools/cutTool';
 import type { InteractionMode } from '../interactionMode';
 
 type Mode<K extends InteractionMode['kind']> = Extract<InteractionMode, { kind: K }>;
 
-/** Pending (sketchToolsB): cut tool, starts sliding the cut point of the armed line from the press. */
-export function startCutDrag(_ed: Editor, _line: LineShape, _start: ScreenPt): void {
-  return pending('sketchToolsB', undefined);
+/** Cut tool: starts sliding the cut point of the armed line from the press. */
+export function startCutDrag(ed: Editor, line: LineShape, start: ScreenPt): void {
+  startCutDragAt(ed, line, start);
 }
 
-/** Pending (sketchToolsB): cut tool, moves the cut point to where the finger projects on the line. */
-export function cutTo(_ed: Editor, _m: Mode<'cutting'>, _pos: ScreenPt): void {
-  return pending('sketchToolsB', undefined);
+/** Cut tool: moves the cut point to where the finger projects on the line. */
+export function cutTo(ed: Editor, m: Mode<'cutting'>, pos: ScreenPt): void {
+  cutDragTo(ed, m, pos);
 }
 
-/** Pending (sketchToolsB): cut tool, cuts the line at the dragged point. */
-export function commitCut(_ed: Editor, _m: Mode<'cutting'>): void {
-  return pending('sketchToolsB', undefined);
+/** Cut tool: cuts the line at the dragged point. */
+export function commitCut(ed: Editor, m: Mode<'cutting'>): void {
+  commitCutDrag(ed, m);
 }
 
 /** Offset tool: starts dragging the live offset copy when the press is on it or on a handle; false otherwise. */

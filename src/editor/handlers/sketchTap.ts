@@ -14,6 +14,7 @@ import { rotateShape } from '../../model/shapes/shapeTransform';
 import { screenToWorld } from '../../model/geometry/viewport';
 import { pending } from '../../pending';
 import { cutPointOnLine } from '../snap/cutSnap';
+import { cutLineAt } from '../tools/cutTool';
 import { unarmed } from '../armedTool';
 import type { Editor } from '../editor';
 import { editTextAtTap } from '../tools/textTools';
@@ -177,9 +178,9 @@ export function mirrorAboutEdgeAt(ed: Editor, ids: readonly string[], pos: Scree
   mirrorAboutEdge(ed, ids, pos);
 }
 
-/** Pending (sketchToolsB): cut tool, cuts the line in two at parameter t, as one step. */
+/** Cut tool: cuts the line in two at parameter t, as one step. */
 export function cutAt(ed: Editor, line: LineShape, t: number): void {
-  return pending('sketchToolsB', undefined);
+  cutLineAt(ed, line, t);
 }
 
 // ——— Box selection, locks and labels ———

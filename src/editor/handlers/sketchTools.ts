@@ -5,19 +5,21 @@
 import type { ScreenPt, WorldPt } from '../../model/geometry/point';
 import { pending } from '../../pending';
 import { depthTapAt } from '../plate/depthTool';
+import { extendDragEvent, extendTapAt } from '../tools/extendTool';
+import { trimDragEvent, trimTapAt } from '../tools/trimTool';
 import type { DragGesture } from '../dispatch';
 import type { Editor } from '../editor';
 import { polyAddTo, polyDrag, polyRepair, polySnapAt, polyTapAt } from '../tools/polyline';
 import { splineStrokeEvent } from '../tools/spline';
 
-/** Pending (sketchToolsB): extend tool, extends the tapped half of a line or arc. */
+/** Extend tool: extends the tapped half of a line or arc. */
 export function extendTap(ed: Editor, pos: ScreenPt): void {
-  return pending('sketchToolsB', undefined);
+  extendTapAt(ed, pos);
 }
 
-/** Pending (sketchToolsB): extend tool, one event of an extend stroke. */
+/** Extend tool: one event of an extend stroke. */
 export function extendDrag(ed: Editor, event: DragGesture): void {
-  return pending('sketchToolsB', undefined);
+  extendDragEvent(ed, event);
 }
 
 /** Spline tool, one event of the stroke that becomes a spline. */
@@ -58,12 +60,12 @@ export function depthTap(ed: Editor, at: WorldPt): void {
   depthTapAt(ed, at);
 }
 
-/** Pending (sketchToolsB): trim tool, cuts away the piece under a tap. */
+/** Trim tool: cuts away the piece under a tap. */
 export function trimTap(ed: Editor, pos: ScreenPt): void {
-  return pending('sketchToolsB', undefined);
+  trimTapAt(ed, pos);
 }
 
-/** Pending (sketchToolsB): trim tool, one event of a trim stroke. */
+/** Trim tool: one event of a trim stroke. */
 export function trimDrag(ed: Editor, event: DragGesture): void {
-  return pending('sketchToolsB', undefined);
+  trimDragEvent(ed, event);
 }

@@ -62,6 +62,13 @@ export function groupOfShape(doc: Document, shapeId: string): Group | undefined 
   return doc.groups.find((g) => g.members.includes(shapeId));
 }
 
+/** The ids of every fastener's outline shapes: the catalogue draws them, edits of loose geometry leave them whole. */
+export function fastenerMembers(doc: Document): Set<string> {
+  const out = new Set<string>();
+  for (const g of doc.groups) if (g.fastener) for (const m of g.members) out.add(m);
+  return out;
+}
+
 /** The ring's centre: its ref circle's centre while that circle exists, else the stored centre. */
 export function ringCenter(doc: Document, ring: RingSpec): Point {
   const ref = ring.ref === undefined ? undefined : doc.shapes.get(ring.ref);

@@ -113,6 +113,12 @@ describe('extendEnd: arcs', () => {
   });
 });
 
+const boltPlacement = {
+  spec: { kind: 'bolt', d: 6, view: 'end', len: 30 },
+  at: { x: 0, y: 0 },
+  rot: 0,
+} as const;
+
 describe('extendByStroke', () => {
   const a = line('a', 0, 0, 10, 0);
   const b = line('b', 0, 5, 10, 5);
@@ -136,6 +142,19 @@ describe('extendByStroke', () => {
       { x: 2, y: 7 },
     ]);
     expect(result).toEqual({ exts: [], blocked: 2 });
+  });
+
+  it('leaves a fastener whole: its lines are neither extended nor counted, yet still stop others', () => {
+    const bolt = line('f', 20, -10, 20, 10);
+    const doc = documentOf([a, line('g', 0, -5, 10, -5), bolt], {
+      groups: [{ id: 'g1', members: ['f', 'g'], fastener: boltPlacement }],
+    });
+    const result = extendByStroke(doc, [
+      { x: 8, y: -7 },
+      { x: 8, y: 2 },
+    ]);
+    expect(result).toEqual({ exts: [expect.objectContaining({ shape: { ...a, x2: 20 } })], blocked: 0 });
+    expect(tapExtend(doc, { x: 9, y: -5 }, 2)).toBeNull();
   });
 
   it('works against the document before the stroke, not the lines it extends', () => {
@@ -341,6 +360,10 @@ function referenceExtendEnd(doc: Document, s: Shape, end: ShapeEnd): Extension |
   };
 }
 
+function inAFastener(doc: Document, id: string): boolean {
+  return doc.groups.some((g) => g.fastener && g.members.includes(id));
+}
+
 function referenceExtendByStroke(doc: Document, stroke: Point[]) {
   const segs: Piece[] = stroke
     .slice(1)
@@ -349,7 +372,7 @@ function referenceExtendByStroke(doc: Document, stroke: Point[]) {
     );
   const out = { exts: [] as Extension[], blocked: 0 };
   for (const s of orderedShapes(doc)) {
-    if (s.kind !== 'line' && s.kind !== 'arc') continue;
+    if ((s.kind !== 'line' && s.kind !== 'arc') || inAFastener(doc, s.id)) continue;
     const first = shapePieces(s)[0];
     let crossing: Point | null = null;
     for (const g of segs) {
@@ -371,7 +394,7 @@ function referenceTapExtend(doc: Document, p: Point, tol: number) {
   let best = Infinity;
   let winner: Shape | null = null;
   for (const s of orderedShapes(doc)) {
-    if (s.kind === 'text') continue;
+    if (s.kind === 'text' || inAFastener(doc, s.id)) continue;
     for (const piece of shapePieces(s)) {
       const t = projectOntoPiece(piece, p, tol);
       let d = t === null ? null : Math.hypot(pointOnPiece(piece, t).x - p.x, pointOnPiece(piece, t).y - p.y);

@@ -2,6 +2,7 @@
 import { normalizeAngle360 } from '../geometry/angles';
 import { boxContainsPoint, boxesMeet } from '../geometry/box';
 import type { Document } from '../document/document';
+import { fastenerMembers } from '../document/groups';
 import { pieceIntersections } from './intersections';
 import { round12 } from '../geometry/numbers';
 import { pieceEpsilon, pointOnPiece, projectOntoPiece } from './pieceGeometry';
@@ -150,10 +151,11 @@ export function extendByStroke(document: Document, stroke: readonly Point[]): St
     }
   }
   const out: StrokeExtensions = { exts: [], blocked: 0 };
+  const fixed = fastenerMembers(document);
   for (const outlineIndex of [...crossed].sort((a, b) => a - b)) {
     const o = grid.outlines[outlineIndex];
     const shape = o.shape;
-    if (shape.kind !== 'line' && shape.kind !== 'arc') continue;
+    if ((shape.kind !== 'line' && shape.kind !== 'arc') || fixed.has(shape.id)) continue;
     const crossing = firstCrossing(segments, o.pieces[0]);
     if (!crossing) continue;
     const ext = extendEnd(document, shape, nearerEnd(shape, crossing));
@@ -181,10 +183,12 @@ export function tapExtend(document: Document, point: Point, tol: number): TapExt
   const reach = { minX: point.x - tol, minY: point.y - tol, maxX: point.x + tol, maxY: point.y + tol };
   let best = Infinity;
   let winner: Shape | null = null;
+  // A fastener's outline is never lengthened, so a tap on it reaches past it to loose geometry.
+  const fixed = fastenerMembers(document);
   // Refs are numbered in drawing and outline order, so the first of equally near pieces wins.
   for (const ref of refsNear(grid, reach).sort((a, b) => a - b)) {
     const { entry, outline } = grid.refs[ref];
-    if (!boxContainsPoint(entry.box, point, tol)) continue;
+    if (!boxContainsPoint(entry.box, point, tol) || fixed.has(grid.outlines[outline].shape.id)) continue;
     const d = reachOf(entry.piece, point, tol);
     if (d !== null && d < best) {
       best = d;

@@ -159,6 +159,26 @@ describe('trimByStroke: strokes across shapes', () => {
     expectShapesClose(replacements(trim(documentOf(shapes), stroke)), expected);
   });
 
+  it('never trims a fastener outline, which still bounds the others', () => {
+    const doc = documentOf([line('l', 0, 0, 100, 0), line('f', 30, -10, 30, 10), line('b', 70, -10, 70, 10)], {
+      groups: [
+        {
+          id: 'g1',
+          members: ['f', 'b'],
+          fastener: { spec: { kind: 'bolt', d: 6, view: 'end', len: 30 }, at: { x: 0, y: 0 }, rot: 0 },
+        },
+      ],
+    });
+    const result = trim(doc, [
+      { x: 50, y: -5 },
+      { x: 50, y: 5 },
+      { x: 70, y: 5 },
+      { x: 70, y: -5 },
+    ]);
+    expectShapesClose(replacements(result), { l: [newLine(0, 0, 30, 0), newLine(70, 0, 100, 0)] });
+    expect(trim(doc, [{ x: 30, y: 5 }], 1).replace.size).toBe(0);
+  });
+
   it('lists what it removes, one polyline per cut span', () => {
     const doc = documentOf([
       line('l', 0, 0, 100, 0),
@@ -318,6 +338,10 @@ describe('trimByStroke: cached outlines', () => {
   });
 });
 
+function inAFastener(doc: Document, id: string): boolean {
+  return doc.groups.some((g) => g.fastener && g.members.includes(id));
+}
+
 function referenceTrim(doc: Document, stroke: Point[], tol: number): TrimResult {
   const newId = idGenerator([], 't');
   const shapes = orderedShapes(doc)
@@ -330,7 +354,7 @@ function referenceTrim(doc: Document, stroke: Point[], tol: number): TrimResult 
   });
   const out: TrimResult = { removed: [], replace: new Map() };
   for (const { shape, pieces } of shapes) {
-    if (shape.kind === 'circle' && shape.hole) continue;
+    if ((shape.kind === 'circle' && shape.hole) || inAFastener(doc, shape.id)) continue;
     const spans = pieces.map((p) =>
       splitPiece(
         p,

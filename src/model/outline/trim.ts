@@ -1,6 +1,7 @@
 /** Trimming: removing the stretches of outlines that a finger stroke crosses or a tap lands on. */
 import { boxesMeet, type Box } from '../geometry/box';
 import type { Document } from '../document/document';
+import { fastenerMembers } from '../document/groups';
 import { pieceIntersections } from './intersections';
 import { projectOntoPiece } from './pieceGeometry';
 import { documentGrid, refsNear, type PieceGrid } from './pieceGrid';
@@ -34,13 +35,14 @@ export function trimByStroke(
   const tap = segments.length === 0 && tapTolerance > 0 && stroke.length > 0 ? stroke[0] : null;
   const result: TrimResult = { removed: [], replace: new Map() };
   const crossings = tap ? tapCrossings(grid, tap, tapTolerance) : strokeCrossings(grid, segments);
+  const fixed = fastenerMembers(document);
 
   // Drawing order decides the order of the replacement map and of the new ids.
   for (const outlineIndex of [...crossings.keys()].sort((a, b) => a - b)) {
     const outline = grid.outlines[outlineIndex];
     const shape = outline.shape;
-    // A standard hole is a feature, not loose geometry; it still bounds the others.
-    if (shape.kind === 'circle' && shape.hole) continue;
+    // A standard hole or a fastener is a feature, not loose geometry; it still bounds the others.
+    if ((shape.kind === 'circle' && shape.hole) || fixed.has(shape.id)) continue;
     const found = crossings.get(outlineIndex) as number[][];
     const spans = outline.pieces.map((e) => splitAgainstBoundaries(grid, e));
     let affected = false;

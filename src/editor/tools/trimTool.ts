@@ -1,0 +1,85 @@
+/**
+ * The trim tool of the sketch dock: a stroke across outlines removes every stretch it crosses, up
+ * to the neighbouring crossings; a tap removes the stretch under the finger.
+ */
+import { addShapeOp, batchOp, deleteShapesOp, type EditOp } from '../../model/document/ops';
+import type { ScreenPt } from '../../model/geometry/point';
+import { screenToWorld } from '../../model/geometry/viewport';
+import { trimByStroke, type TrimResult } from '../../model/outline/trim';
+import type { DragGesture } from '../dispatch';
+import type { Editor } from '../editor';
+import { idleMode } from '../interactionMode';
+import { hint } from '../plate/depthTool';
+
+/** Shown when a trim tap lands on no stretch that can go. */
+export const trimMissHint = '划过要剪掉的线段，或点一下要剪掉的那一截';
+const explodedHint = '矩形等图形已拆成直线和圆弧';
+const exploded = new Set(['rect', 'square', 'slot', 'polygon']);
+
+/** Switches the trim tool; the caller has recorded the event. */
+export function setTrimTool(ed: Editor, on: boolean): void {
+  ed.closeKeypad();
+  ed.abortInteraction();
+  if (on === (ed.armed.tool === 'trim') || (on && ed.drawingOn)) return;
+  if (on) {
+    // One armed field: the trim tool puts every other tool out of action.
+    ed.armed = { tool: 'trim' };
+    ed.poly = null;
+    ed.polyDrag = null;
+    ed.extendPress = null;
+    ed.select([]);
+  } else {
+    ed.armed = { tool: 'none' };
+  }
+  ed.emit();
+}
+
+/** What trimming along screen points would do; with tap, the stretch within the hit tolerance of the one point. */
+export function trimResultOf(ed: Editor, points: readonly ScreenPt[], tap = false): TrimResult {
+  let n = 0;
+  const world = points.map((p) => screenToWorld(ed.viewport, p));
+  const tol = tap ? ed.tolMm(ed.cfg.hit.outlineTolerancePx) : 0;
+  return trimByStroke(ed.doc, world, () => `__trim${++n}`, tol);
+}
+
+/** Applies a trim as one step "修剪": the cut shapes go, their remaining stretches take their place; false when nothing goes. */
+export function commitTrim(ed: Editor, result: TrimResult): boolean {
+  if (result.replace.size === 0) return false;
+  const doc = ed.doc;
+  const victims = [...result.replace.keys()];
+  const added = [...result.replace.values()].flat().map((s) => ({ ...s, id: ed.nextId() }));
+  const ops: EditOp[] = [deleteShapesOp(doc, victims, '修剪'), ...added.map((s) => addShapeOp(s, '修剪'))];
+  ed.commitOp(batchOp(ops, '修剪'));
+  if (added.length > 0) ed.flash = { ids: added.map((s) => s.id), until: ed.lastNow + ed.cfg.history.flashMs };
+  if (victims.some((id) => exploded.has(doc.shapes.get(id)?.kind ?? ''))) hint(ed, explodedHint, 1);
+  return true;
+}
+
+/** A trim tap: cuts the stretch under the finger, or hints how the tool is used. */
+export function trimTapAt(ed: Editor, pos: ScreenPt): void {
+  if (!commitTrim(ed, trimResultOf(ed, [pos], true))) hint(ed, trimMissHint, 1);
+  ed.emit();
+}
+
+/** One event of a trim stroke; its end trims what the stroke crossed, silently when nothing. */
+export function trimDragEvent(ed: Editor, event: DragGesture): void {
+  const m = ed.mode;
+  switch (event.type) {
+    case 'dragCancel':
+      ed.mode = idleMode;
+      break;
+    case 'dragStart':
+      ed.mode = { kind: 'trimming', points: [event.start, event.pos] };
+      break;
+    case 'dragMove':
+      if (m.kind === 'trimming') ed.mode = { kind: 'trimming', points: [...m.points, event.pos] };
+      break;
+    case 'dragEnd':
+      if (m.kind === 'trimming') {
+        ed.mode = idleMode;
+        commitTrim(ed, trimResultOf(ed, [...m.points, event.pos]));
+      }
+      break;
+  }
+  ed.emit();
+}

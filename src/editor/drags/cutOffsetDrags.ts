@@ -1,11 +1,9 @@
 /**
  * The drags of the cut and offset tools: sliding the cut point along the armed line, and
- * dragging a live offset copy to change its distance. While they are pending, a press that would
- * start one falls through to the other drags.
+ * dragging a live offset copy to change its distance.
  */
 import type { ScreenPt, WorldPt } from '../../model/geometry/point';
 import type { LineShape, Shape } from '../../model/shapes/shape';
-import { pending } from '../../pending';
 import { offsetDragTo as liveOffsetTo, startOffsetDrag as startLiveOffsetDrag } from '../tools/offsetTool';
 import type { DragPress } from './drags';
 import type { Editor } from '../editor';

@@ -3,7 +3,6 @@
  * take taps and drags before the general sketch handlers see them.
  */
 import type { ScreenPt, WorldPt } from '../../model/geometry/point';
-import { pending } from '../../pending';
 import { depthTapAt } from '../plate/depthTool';
 import { extendDragEvent, extendTapAt } from '../tools/extendTool';
 import { trimDragEvent, trimTapAt } from '../tools/trimTool';

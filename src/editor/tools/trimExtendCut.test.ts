@@ -41,17 +41,18 @@ describe('switching the trim and extend tools', () => {
     h.editor.select(['l']);
     h.editor.setSpline(true);
     h.editor.armed = { tool: set === 'setTrim' ? 'extend' : 'trim' };
+    const before = emits();
     h.editor[set](true);
-    expect([h.editor[active], h.editor.trimActive && h.editor.extendActive, h.selection, emits()]).toEqual([
+    expect([h.editor[active], h.editor.trimActive && h.editor.extendActive, h.selection, emits() - before]).toEqual([
       true,
       false,
       [],
       1,
     ]);
     h.editor[set](true);
-    expect(emits()).toBe(1);
+    expect(emits() - before).toBe(1);
     h.editor[set](false);
-    expect([h.editor[active], emits()]).toEqual([false, 2]);
+    expect([h.editor[active], emits() - before]).toEqual([false, 2]);
   });
 
   it('in the drawing mode the tools stay off, the switch still recorded', () => {

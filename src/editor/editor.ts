@@ -239,7 +239,11 @@ import { depthDisplay, depthTarget, flipDepthAll, removeDepth, setDepthTool } fr
 import { openThicknessKeypad, thicknessTitle } from './plate/thickness';
 import { convertView, hideSelectedView, openViewsAt, selectedViewOf } from './plate/viewCommands';
 import { plateThickness } from '../drafting/draftingRecord';
-import type { RegionDisplay } from './frame/overlay';
+import type { RegionDisplay, RingDisplay } from './frame/overlay';
+import { canRing, commitRing, createRing, ringCenterAt, ringNow, selectedRing, setRing } from './arrays/ringCommands';
+import { ringDisplay, ringInfo, ringPlan, previewIds, type RingPlan } from './arrays/ringPlan';
+import type { RingRead } from './fasteners/ringRead';
+import type { RingLabelKind } from './labels/labelKinds';
 
 /** A function told after every change; it reads the editor for what changed. */
 export type ChangeListener = () => void;
@@ -1168,9 +1172,55 @@ export class Editor {
     this.recorded({ type: 'depth', on }, () => setDepthTool(this, on));
   }
 
-  /** Pending (sketchToolsB): makes or arms a ring of copies. */
+  /** Makes a ring of copies about the circle the selection sits in, or arms the ring centre. */
   setRing(on: boolean): void {
-    this.recorded({ type: 'ring', on }, () => pending('sketchToolsB', undefined));
+    this.recorded({ type: 'ring', on }, () => setRing(this, on));
+  }
+
+  /** Makes a ring of six about center (linked to the circle refId when given); does not notify. */
+  createRing(ids: readonly string[], center: WorldPt, refId?: string): void {
+    createRing(this, ids, center, refId);
+  }
+
+  /** The world point a ring centre takes under a screen point, snapped to the shapes not listed. */
+  ringCenterAt(pos: ScreenPt, exclude: readonly string[]): WorldPt {
+    return ringCenterAt(this, pos, exclude);
+  }
+
+  /** The ring group the selection is exactly, or null. */
+  selectedRing(): Group | null {
+    return selectedRing(this);
+  }
+
+  /** The ring as it stands in doc, or null. */
+  ringInfo(group: Group, doc: Document = this.doc): RingRead | null {
+    return ringInfo(group, doc);
+  }
+
+  /** The ring re-laid with a count and span: real ids when final, placeholders for a preview. */
+  ringPlan(group: Group, count: number, span: number, final: boolean): RingPlan | null {
+    return ringPlan(
+      this.doc,
+      group,
+      count,
+      span,
+      final ? { shape: this.nextId, constraint: this.nextConstraintId } : previewIds(),
+    );
+  }
+
+  /** The ring being placed or exactly selected, for the overlay. */
+  ringDisplay(doc: Document): RingDisplay | null {
+    return ringDisplay(this, doc);
+  }
+
+  /** The selected ring's count or span; 0 without a selected ring. */
+  ringValue(kind: RingLabelKind): number {
+    return ringNow(this, kind) ?? 0;
+  }
+
+  /** Re-lays the selected ring with count and span as one step "一圈"; does not notify. */
+  commitRing(count: number, span: number): void {
+    commitRing(this, count, span);
   }
 
   /** Pending (sketchToolsB): arms or disarms the mirror of the selection. */
@@ -1881,14 +1931,14 @@ export class Editor {
     return pending('sketchToolsB', false);
   }
 
-  /** Pending (sketchToolsB): whether the selection can be copied round a ring. */
+  /** Whether the selection can be copied round a ring. */
   get canRing(): boolean {
-    return pending('sketchToolsB', false);
+    return canRing(this);
   }
 
-  /** Pending (sketchToolsB): whether the ring tool is armed. */
+  /** Whether the ring tool is armed. */
   get ringArmedNow(): boolean {
-    return pending('sketchToolsB', false);
+    return this.armed.tool === 'ring';
   }
 
   /** Pending (sketchToolsB): whether the trim tool is armed. */

@@ -392,10 +392,10 @@ describe('buildFrame: displays of other tools', () => {
       selection: ['r'],
       enteredGroup: 'g1',
       offsetDisplay: () => ({ src: 'c', copy: 'k' }),
-      ringDisplay: () => ({ center: { x: 0, y: 0 }, radius: 10, count: 4, span: 360, shapeId: 'r' }),
       extendPreview: () => ({ added: [[{ x: 1, y: 1 }]], targets: [] }),
     });
     ed.depthDisplay = () => [{ loops: [[{ x: 0, y: 0 }]], hot: false }];
+    ed.ringDisplay = () => ({ center: { x: 0, y: 0 }, radius: 10, count: 4, span: 360, shapeId: 'r' });
     const f = sketch(ed);
     expect(f.overlay.labels.map((l) => l.kind)).toEqual(expect.arrayContaining(['eqDist', 'ringCount', 'ringSpan']));
     expect(f.overlay.regions).toEqual([{ loops: [[{ x: 200, y: 370 }]], hot: false }]);

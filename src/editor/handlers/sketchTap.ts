@@ -15,6 +15,7 @@ import { screenToWorld } from '../../model/geometry/viewport';
 import { pending } from '../../pending';
 import { cutPointOnLine } from '../snap/cutSnap';
 import { unarmed } from '../armedTool';
+import { placeRingAtTap } from '../arrays/ringCommands';
 import type { Editor } from '../editor';
 import { editTextAtTap } from '../tools/textTools';
 import { projectOnSegment } from '../../model/geometry/segments';
@@ -164,11 +165,6 @@ function cutPointTap(ed: Editor, tap: Tap): void {
     if (d <= ed.tolMm(ed.cfg.hit.outlineTolerancePx) && t >= 0 && t <= 1) cutAt(ed, line, snappedCut(ed, line, t));
   }
   ed.emit();
-}
-
-/** Pending (sketchToolsB): ring tool, makes the ring of the armed shapes about the tapped point, snapped. */
-export function placeRingAtTap(ed: Editor, ids: readonly string[], pos: ScreenPt): void {
-  return pending('sketchToolsB', undefined);
 }
 
 /** Pending (sketchToolsB): mirror tool, mirrors the armed shapes about the straight edge under the tap, or hints that none was hit. */

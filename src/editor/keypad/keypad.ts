@@ -5,6 +5,7 @@
 import type { Shape } from '../../model/shapes/shape';
 import { pending } from '../../pending';
 import type { Editor } from '../editor';
+import { ringNow } from '../arrays/ringCommands';
 import type { DepthEdit, KeypadState } from '../editorState';
 import type { KeypadKey } from '../input/inputEvent';
 import {
@@ -166,9 +167,9 @@ function gridRowCountValue(_ed: Editor, _shapeId: string): number | null {
   return pending('sketchToolsB', null);
 }
 
-/** Pending (sketchToolsB): the selected ring's count or span; null without a selected ring. */
-function ringValue(_ed: Editor, _kind: RingLabelKind): number | null {
-  return pending('sketchToolsB', null);
+/** The selected ring's count or span; null without a selected ring. */
+function ringValue(ed: Editor, kind: RingLabelKind): number | null {
+  return ringNow(ed, kind);
 }
 
 /** The other members of an entered array unit that a size typed on the shape also goes to. */

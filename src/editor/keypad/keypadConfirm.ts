@@ -12,6 +12,7 @@ import { applyDepth, hint } from '../plate/depthTool';
 import { commitThickness } from '../plate/thickness';
 import { applyViews } from '../plate/viewCommands';
 import type { Editor } from '../editor';
+import { commitRingValue } from '../arrays/ringCommands';
 import { resizeCurveCorners } from '../tools/curveCorners';
 import type { KeypadState, LineCornerEdit } from '../editorState';
 import { keypadAllowsZero, parseKeypadNumber } from './keypad';
@@ -206,9 +207,9 @@ function amendOffsetDistance(_ed: Editor, _state: KeypadState, _v: number): void
   return pending('sketchToolsB', undefined);
 }
 
-/** Pending (sketchToolsB): re-lays the selected ring with the typed count or span. */
-function confirmRing(_ed: Editor, _state: KeypadState, _v: number): void {
-  return pending('sketchToolsB', undefined);
+/** Re-lays the selected ring with the typed count or span, the other value kept. */
+function confirmRing(ed: Editor, state: KeypadState, v: number): void {
+  if (state.kind === 'ringCount' || state.kind === 'ringSpan') commitRingValue(ed, state.kind, v);
 }
 
 /** Pending (sketchToolsB): cuts or grows the grid to v rows. */

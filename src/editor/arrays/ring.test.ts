@@ -114,6 +114,33 @@ describe('making a ring', () => {
     expect([hintText(ed), ed.history.undoStack.length]).toEqual(['形状在圆心上，排不成一圈', 0]);
   });
 
+  it('a hole on the centre of its circle is refused with a hint', () => {
+    const { ed } = setup([plate, circle('m', 0, 0, 8)]);
+    ed.select(['m']);
+    ed.setRing(true);
+    expect([hintText(ed), ed.history.undoStack.length, ed.ringArmedNow]).toEqual([
+      '形状在圆心上，排不成一圈',
+      0,
+      false,
+    ]);
+  });
+
+  it('a selected nut becomes a ring of nuts that keeps its placement, whatever order it was picked in', () => {
+    const { h, ed } = setup([]);
+    ed.lastFast = { kind: 'nut', d: 10, len: 40, view: 'end' };
+    ed.placeFastener({ x: 60, y: 0 });
+    const nut = ed.doc.groups[0];
+    ed.select([...nut.members].reverse());
+    ed.setRing(true);
+    expect(ed.ringArmedNow).toBe(true);
+    h.tap(h.toScreen({ x: 0, y: 0 })).wait(400);
+    const g = ringOf(ed.doc)!;
+    expect(ed.doc.groups).toEqual([g]);
+    expect(g.members.slice(0, nut.members.length)).toEqual(nut.members);
+    expect(g.fastener).toEqual(nut.fastener);
+    expect(g.members).toHaveLength(6 * nut.members.length);
+  });
+
   it('a selected group becomes the ring: the group goes, each unit its shapes in order', () => {
     const b = rect('b', 20, 10, 4, 4);
     const { ed } = setup([plate, loose, b], { groups: [{ id: 'g1', members: ['a', 'b'] }] });

@@ -108,7 +108,10 @@ export function placeRingAtTap(ed: Editor, ids: readonly string[], pos: ScreenPt
  */
 export function createRing(ed: Editor, ids: readonly string[], center: WorldPt, refId?: string): void {
   const doc = ed.doc;
-  const shapes = ids.map((id) => doc.shapes.get(id)).filter((s): s is Shape => s !== undefined);
+  const exact = exactGroup(doc, ids);
+  const own = exact && !exact.id.startsWith(arrayUnitPrefix) ? (exact as Group) : null;
+  // A group's own order, so that a fastener's placement still reads from its first member.
+  const shapes = (own ? own.members : ids).map((id) => doc.shapes.get(id)).filter((s): s is Shape => s !== undefined);
   if (shapes.length === 0) return;
   if (distance(shapeCenter(shapes[0]), center) <= centerSlackMm) {
     hint(ed, '形状在圆心上，排不成一圈', 1);
@@ -118,8 +121,6 @@ export function createRing(ed: Editor, ids: readonly string[], center: WorldPt, 
   const all = units.flat();
   const ops: EditOp[] = units.slice(1).flatMap((u) => u.map((s) => addShapeOp(s, ringLabel)));
 
-  const exact = exactGroup(doc, ids);
-  const own = exact && !exact.id.startsWith(arrayUnitPrefix) ? (exact as Group) : null;
   ops.push(...leaveGroups(ed, own, new Set(shapes.map((s) => s.id))));
   const group: Group = {
     id: ed.nextGroupId(),

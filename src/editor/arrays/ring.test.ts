@@ -10,6 +10,7 @@ import { deepFreeze } from '../../model/testing/deepFreeze';
 import { circle, rect } from '../../model/testing/fixtures';
 import type { Editor } from '../editor';
 import { pickOverlay } from '../labels/labelPick';
+import { copyArrays } from '../selection/arrayCopy';
 import { docWith, right, TestEditor } from '../testing/testEditor';
 
 /** An editor at 4 px/mm centred on the origin over a frozen document. */
@@ -295,6 +296,42 @@ describe('re-laying a ring', () => {
     const copy = ed.doc.groups.find((x) => x.ring && x.id !== g.id)!;
     expect(copy.ring?.ref).toBeUndefined();
     expect(ringLinksOf(ed.doc, copy)).toEqual([]);
+  });
+});
+
+describe('copies of a ring', () => {
+  it('a mirrored ring lists its units u0, u5, u4, u3, u2, u1, its circle copied with it and its links renewed', () => {
+    const { ed, g } = ringAboutPlate();
+    const flip = (p: WorldPt): WorldPt => ({ x: 0 - p.x, y: p.y });
+    const sources = ['P', ...g.members].map((id) => ed.doc.shapes.get(id)!);
+    const idMap = new Map(sources.map((sh) => [sh.id, `m${sh.id}`]));
+    const copies = new Map(
+      sources.map((sh) => {
+        const c = shapeCenter(sh);
+        const at = flip(c);
+        return [`m${sh.id}`, { ...sh, id: `m${sh.id}`, cx: at.x, cy: at.y } as Shape];
+      }),
+    );
+    let n = 0;
+    const { groups, cons } = copyArrays(
+      ed.doc,
+      { idMap, copies },
+      {
+        mapPoint: flip,
+        reverseRing: true,
+        newConstraintId: () => `k${++n}`,
+        newGroupId: () => 'gm',
+      },
+    );
+    const m = g.members.map((id) => `m${id}`);
+    expect(groups).toEqual([
+      {
+        id: 'gm',
+        members: [m[0], m[5], m[4], m[3], m[2], m[1]],
+        ring: { center: { x: 0, y: 0 }, ref: 'mP', span: 360, unit: 1 },
+      },
+    ]);
+    expect(cons.filter((c) => c.type === 'offset' && c.group === 'ring:gm')).toHaveLength(12);
   });
 });
 

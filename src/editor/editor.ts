@@ -240,7 +240,16 @@ import { openThicknessKeypad, thicknessTitle } from './plate/thickness';
 import { convertView, hideSelectedView, openViewsAt, selectedViewOf } from './plate/viewCommands';
 import { plateThickness } from '../drafting/draftingRecord';
 import type { RegionDisplay, RingDisplay } from './frame/overlay';
-import { canRing, commitRing, createRing, ringCenterAt, ringNow, selectedRing, setRing } from './arrays/ringCommands';
+import {
+  canRing,
+  commitRing,
+  createRing,
+  realIds,
+  ringCenterAt,
+  ringNow,
+  selectedRing,
+  setRing,
+} from './arrays/ringCommands';
 import { ringDisplay, ringInfo, ringPlan, previewIds, type RingPlan } from './arrays/ringPlan';
 import type { RingRead } from './fasteners/ringRead';
 import type { RingLabelKind } from './labels/labelKinds';
@@ -1199,13 +1208,7 @@ export class Editor {
 
   /** The ring re-laid with a count and span: real ids when final, placeholders for a preview. */
   ringPlan(group: Group, count: number, span: number, final: boolean): RingPlan | null {
-    return ringPlan(
-      this.doc,
-      group,
-      count,
-      span,
-      final ? { shape: this.nextId, constraint: this.nextConstraintId } : previewIds(),
-    );
+    return ringPlan(this.doc, group, count, span, final ? realIds(this) : previewIds());
   }
 
   /** The ring being placed or exactly selected, for the overlay. */

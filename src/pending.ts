@@ -4,10 +4,8 @@
  * then lists every stub still waiting on it.
  */
 export type PendingFeature =
-  /** Rows, grids, rings, mirror, offset, cut, trim, extend, polyline and spline. */
-  | 'sketchToolsB'
   /** The guided tour, tips, the input recorder and the debug panel. */
-  | 'tour';
+  'tour';
 
 /** What a stub waiting for `feature` gives back: `result`, unchanged. */
 export function pending<T>(_feature: PendingFeature, result: T): T {

@@ -30,7 +30,6 @@ import type { Point, ScreenPt, WorldPt } from '../model/geometry/point';
 import { restorableDims } from '../drafting/dimensioning/restorable';
 import { resolveProcess } from '../drafting/sheet/process';
 import { layoutSheet, type SheetLayout } from '../drafting/sheet/layoutSheet';
-import { pending } from '../pending';
 import type { BendSpec, HoleSpec, Shape } from '../model/shapes/shape';
 import { tapExtend, type Extension, type TapExtension } from '../model/outline/extend';
 import type { TrimResult } from '../model/outline/trim';
@@ -245,13 +244,26 @@ import { commitTrim, setTrimTool, trimResultOf } from './tools/trimTool';
 import { openThicknessKeypad, thicknessTitle } from './plate/thickness';
 import { convertView, hideSelectedView, openViewsAt, selectedViewOf } from './plate/viewCommands';
 import { plateThickness } from '../drafting/draftingRecord';
-import type { ExtendPreview, RegionDisplay, RowDisplay } from './frame/overlay';
+import type { ExtendPreview, RegionDisplay, RingDisplay, RowDisplay } from './frame/overlay';
 import type { GridChange } from './frame/displayDocument';
 import { arrayRow, canArrayRow, groupSpacing } from './arrays/rowsCommit';
 import { rowDisplay } from './arrays/rowsFind';
 import { gridPlan, rowPlan, type GridPlan } from './arrays/rowsPlan';
 import { canMirror, mirrorShapes, setMirror } from './tools/mirrorTool';
 import { amendOffset, canOffset, offsetDisplay, offsetNow, setOffset, type LiveOffset } from './tools/offsetTool';
+import {
+  canRing,
+  commitRing,
+  createRing,
+  realIds,
+  ringCenterAt,
+  ringNow,
+  selectedRing,
+  setRing,
+} from './arrays/ringCommands';
+import { ringDisplay, ringInfo, ringPlan, previewIds, type RingPlan } from './arrays/ringPlan';
+import type { RingRead } from './fasteners/ringRead';
+import type { RingLabelKind } from './labels/labelKinds';
 
 /** A function told after every change; it reads the editor for what changed. */
 export type ChangeListener = () => void;
@@ -1225,9 +1237,49 @@ export class Editor {
     this.recorded({ type: 'depth', on }, () => setDepthTool(this, on));
   }
 
-  /** Pending (sketchToolsB): makes or arms a ring of copies. */
+  /** Makes a ring of copies about the circle the selection sits in, or arms the ring centre. */
   setRing(on: boolean): void {
-    this.recorded({ type: 'ring', on }, () => pending('sketchToolsB', undefined));
+    this.recorded({ type: 'ring', on }, () => setRing(this, on));
+  }
+
+  /** Makes a ring of six about center (linked to the circle refId when given); does not notify. */
+  createRing(ids: readonly string[], center: WorldPt, refId?: string): void {
+    createRing(this, ids, center, refId);
+  }
+
+  /** The world point a ring centre takes under a screen point, snapped to the shapes not listed. */
+  ringCenterAt(pos: ScreenPt, exclude: readonly string[]): WorldPt {
+    return ringCenterAt(this, pos, exclude);
+  }
+
+  /** The ring group the selection is exactly, or null. */
+  selectedRing(): Group | null {
+    return selectedRing(this);
+  }
+
+  /** The ring as it stands in doc, or null. */
+  ringInfo(group: Group, doc: Document = this.doc): RingRead | null {
+    return ringInfo(group, doc);
+  }
+
+  /** The ring re-laid with a count and span: real ids when final, placeholders for a preview. */
+  ringPlan(group: Group, count: number, span: number, final: boolean): RingPlan | null {
+    return ringPlan(this.doc, group, count, span, final ? realIds(this) : previewIds());
+  }
+
+  /** The ring being placed or exactly selected, for the overlay. */
+  ringDisplay(doc: Document): RingDisplay | null {
+    return ringDisplay(this, doc);
+  }
+
+  /** The selected ring's count or span; 0 without a selected ring. */
+  ringValue(kind: RingLabelKind): number {
+    return ringNow(this, kind) ?? 0;
+  }
+
+  /** Re-lays the selected ring with count and span as one step "一圈"; does not notify. */
+  commitRing(count: number, span: number): void {
+    commitRing(this, count, span);
   }
 
   /** Arms or disarms the mirror of the selection; the next tap picks the axis. */
@@ -1984,14 +2036,14 @@ export class Editor {
     return this.armed.tool === 'cut';
   }
 
-  /** Pending (sketchToolsB): whether the selection can be copied round a ring. */
+  /** Whether the selection can be copied round a ring. */
   get canRing(): boolean {
-    return pending('sketchToolsB', false);
+    return canRing(this);
   }
 
-  /** Pending (sketchToolsB): whether the ring tool is armed. */
+  /** Whether the ring tool is armed. */
   get ringArmedNow(): boolean {
-    return pending('sketchToolsB', false);
+    return this.armed.tool === 'ring';
   }
 
   /** Whether the trim tool is armed. */

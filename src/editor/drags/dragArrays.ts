@@ -1,39 +1,41 @@
 /**
  * The drags that lay out arrays of copies: the row and grid-row handles, the ring centre and the
  * scrubs of ring, row-angle and spacing labels, and the same size change for the mates of an
- * array unit. While they are pending, a press that would start one falls through to the other drags.
+ * array unit.
  */
 import type { ScreenPt } from '../../model/geometry/point';
-import { pending } from '../../pending';
+import { setDragMode } from './drags';
+import { commitRingValue, createRing, ringCenterAt, ringNow } from '../arrays/ringCommands';
 import type { Editor } from '../editor';
 import type { InteractionMode } from '../interactionMode';
 import type { RingLabelKind } from '../labels/labelKinds';
 
 type Mode<K extends InteractionMode['kind']> = Extract<InteractionMode, { kind: K }>;
 
-/** Pending (sketchToolsB): ring tool, starts placing the ring centre of the armed shapes at the press (snapped). */
-export function startRingCenter(_ed: Editor, _src: readonly string[], _start: ScreenPt): void {
-  return pending('sketchToolsB', undefined);
+/** Ring tool: starts placing the ring centre of the armed shapes at the press (snapped). */
+export function startRingCenter(ed: Editor, src: readonly string[], start: ScreenPt): void {
+  ed.mode = { kind: 'placingRingCenter', src: [...src], center: ringCenterAt(ed, start, src) };
 }
 
-/** Pending (sketchToolsB): ring tool, moves the ring centre being placed to the finger. */
-export function ringCenterTo(_ed: Editor, _m: Mode<'placingRingCenter'>, _pos: ScreenPt): void {
-  return pending('sketchToolsB', undefined);
+/** Ring tool: moves the ring centre being placed to the finger; notifies when it moved. */
+export function ringCenterTo(ed: Editor, m: Mode<'placingRingCenter'>, pos: ScreenPt): void {
+  const center = ringCenterAt(ed, pos, m.src);
+  setDragMode(ed, { ...m, center }, center.x !== m.center.x || center.y !== m.center.y);
 }
 
-/** Pending (sketchToolsB): ring tool, makes the ring about the placed centre. */
-export function commitRingCenter(_ed: Editor, _m: Mode<'placingRingCenter'>): void {
-  return pending('sketchToolsB', undefined);
+/** Ring tool: makes the ring about the placed centre, unless a source shape went meanwhile. */
+export function commitRingCenter(ed: Editor, m: Mode<'placingRingCenter'>): void {
+  if (m.src.every((id) => ed.doc.shapes.has(id))) createRing(ed, m.src, m.center);
 }
 
-/** Pending (sketchToolsB): ring tool, the selected ring's current count or span, or null without one. */
-export function ringScrubValue(_ed: Editor, _kind: RingLabelKind): number | null {
-  return pending('sketchToolsB', null);
+/** Ring tool: the selected ring's current count or span, or null without one. */
+export function ringScrubValue(ed: Editor, kind: RingLabelKind): number | null {
+  return ringNow(ed, kind);
 }
 
-/** Pending (sketchToolsB): ring tool, re-lays the selected ring with the scrubbed count or span. */
-export function commitRingScrub(_ed: Editor, _kind: RingLabelKind, _value: number): void {
-  return pending('sketchToolsB', undefined);
+/** Ring tool: re-lays the selected ring with the scrubbed count or span, the other value kept. */
+export function commitRingScrub(ed: Editor, kind: RingLabelKind, value: number): void {
+  commitRingValue(ed, kind, value);
 }
 
 /** The row and grid-row handle drags and the row-angle and spacing scrubs. */

@@ -391,8 +391,8 @@ describe('buildFrame: displays of other tools', () => {
     const ed = editorOf(d, {
       selection: ['r'],
       enteredGroup: 'g1',
-      ringDisplay: () => ({ center: { x: 0, y: 0 }, radius: 10, count: 4, span: 360, shapeId: 'r' }),
     });
+    ed.ringDisplay = () => ({ center: { x: 0, y: 0 }, radius: 10, count: 4, span: 360, shapeId: 'r' });
     ed.depthDisplay = () => [{ loops: [[{ x: 0, y: 0 }]], hot: false }];
     ed.offsetDisplay = () => ({ src: 'c', copy: 'k' });
     ed.extendPreview = () => ({ added: [[{ x: 1, y: 1 }]], targets: [] });

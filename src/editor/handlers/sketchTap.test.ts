@@ -123,7 +123,8 @@ describe('keypad and tools on a tap', () => {
   });
 
   it.each<[string, Armed]>([
-    ['ring', { tool: 'ring', ids: ['a'] }],
+    // Armed on a shape deleted meanwhile, so that the tap makes no ring.
+    ['ring', { tool: 'ring', ids: ['gone'] }],
     ['mirror', { tool: 'mirror', ids: ['a'] }],
     ['cut', { tool: 'cut', line: 'l' }],
   ])('the first tap disarms the %s tool and notifies, leaving the selection', (_name, armed) => {

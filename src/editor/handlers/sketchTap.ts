@@ -12,10 +12,10 @@ import { shapeBounds } from '../../model/shapes/shapeBounds';
 import { shapeCenter } from '../../model/shapes/shapeFrame';
 import { rotateShape } from '../../model/shapes/shapeTransform';
 import { screenToWorld } from '../../model/geometry/viewport';
-import { pending } from '../../pending';
 import { cutPointOnLine } from '../snap/cutSnap';
 import { cutLineAt } from '../tools/cutTool';
 import { unarmed } from '../armedTool';
+import { placeRingAtTap } from '../arrays/ringCommands';
 import type { Editor } from '../editor';
 import { editTextAtTap } from '../tools/textTools';
 import { mirrorAboutEdgeAt as mirrorAboutEdge } from '../tools/mirrorTool';
@@ -166,11 +166,6 @@ function cutPointTap(ed: Editor, tap: Tap): void {
     if (d <= ed.tolMm(ed.cfg.hit.outlineTolerancePx) && t >= 0 && t <= 1) cutAt(ed, line, snappedCut(ed, line, t));
   }
   ed.emit();
-}
-
-/** Pending (sketchToolsB): ring tool, makes the ring of the armed shapes about the tapped point, snapped. */
-export function placeRingAtTap(ed: Editor, ids: readonly string[], pos: ScreenPt): void {
-  return pending('sketchToolsB', undefined);
 }
 
 /** Mirror tool: mirrors the armed shapes about the straight edge under the tap, or hints that none was hit. */

@@ -3,9 +3,9 @@
  * values a target accepts, the unit and buttons the shell shows, and opening it on a live label.
  */
 import type { Shape } from '../../model/shapes/shape';
-import { pending } from '../../pending';
 import type { Editor } from '../editor';
 import { gridRowCountValue, rowCountValue } from '../arrays/rowsKeypad';
+import { ringNow } from '../arrays/ringCommands';
 import type { DepthEdit, KeypadState } from '../editorState';
 import type { KeypadKey } from '../input/inputEvent';
 import {
@@ -157,9 +157,9 @@ function openingValue(ed: Editor, shape: Shape, kind: LabelKind, ref: Shape | nu
   }
 }
 
-/** Pending (sketchToolsB): the selected ring's count or span; null without a selected ring. */
-function ringValue(_ed: Editor, _kind: RingLabelKind): number | null {
-  return pending('sketchToolsB', null);
+/** The selected ring's count or span; null without a selected ring. */
+function ringValue(ed: Editor, kind: RingLabelKind): number | null {
+  return ringNow(ed, kind);
 }
 
 /** The other members of an entered array unit that a size typed on the shape also goes to. */

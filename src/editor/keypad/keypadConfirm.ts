@@ -6,12 +6,12 @@
 import { applyLockedOffsets } from '../../model/document/constraints';
 import type { Document } from '../../model/document/document';
 import { isDimensionName } from '../../model/shapes/dimensions';
-import { pending } from '../../pending';
 import { round12 } from '../../model/geometry/numbers';
 import { applyDepth, hint } from '../plate/depthTool';
 import { commitThickness } from '../plate/thickness';
 import { applyViews } from '../plate/viewCommands';
 import type { Editor } from '../editor';
+import { commitRingValue } from '../arrays/ringCommands';
 import { resizeCurveCorners } from '../tools/curveCorners';
 import { amendOffsetDistance as amendLiveOffset } from '../tools/offsetTool';
 import { confirmGridRowCount, confirmRowCount, turnRow, typedSpacing } from '../arrays/rowsKeypad';
@@ -203,7 +203,7 @@ function amendOffsetDistance(ed: Editor, _state: KeypadState, v: number): void {
   amendLiveOffset(ed, v);
 }
 
-/** Pending (sketchToolsB): re-lays the selected ring with the typed count or span. */
-function confirmRing(_ed: Editor, _state: KeypadState, _v: number): void {
-  return pending('sketchToolsB', undefined);
+/** Re-lays the selected ring with the typed count or span, the other value kept. */
+function confirmRing(ed: Editor, state: KeypadState, v: number): void {
+  if (state.kind === 'ringCount' || state.kind === 'ringSpan') commitRingValue(ed, state.kind, v);
 }

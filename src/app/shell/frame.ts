@@ -9,11 +9,15 @@ import type { ReplaySink } from './hosts';
 export function frameDrawer(ctx: ShellContext): () => boolean {
   const { el, surface, trail } = ctx;
   const replayStatus = ctx.page.getElementById('replay-status');
+  const replayPause = ctx.page.getElementById('replay-pause');
   const replaySink: ReplaySink = {
     editor: () => ctx.editor,
     trail: (s: PointerSample) => trail.feed(s, ctx.replay ? ctx.replay.vt : s.t),
     status: (text: string) => {
       if (replayStatus && replayStatus.textContent !== text) replayStatus.textContent = text;
+      // The replay also pauses itself on an input that fails; the button then offers to go on.
+      const label = ctx.replay?.paused ? '继续' : '暂停';
+      if (replayPause && replayPause.textContent !== label) replayPause.textContent = label;
     },
   };
   const drawTouchOverlay = (now: number) => {
@@ -32,7 +36,8 @@ export function frameDrawer(ctx: ShellContext): () => boolean {
         editor.tick(now);
       }
       const model = editor.frame(now);
-      renderFrame(surface, { ...model, config: replay ? replay.rec.config : ctx.config });
+      // The replayed editor's settings are the recorded ones merged over this build's defaults.
+      renderFrame(surface, { ...model, config: replay ? editor.cfg : ctx.config });
       drawTouchOverlay(now);
       const hint = ctx.panels.tour?.active && !replay ? null : editor.hint(now);
       el.hint.hidden = hint === null;

@@ -7,6 +7,7 @@ import type { EditorRef, PartBuilders, RefreshPanel } from './hosts';
 import { createFeedbackPanel } from '../files/feedbackPanel';
 import { createFilesPanel } from '../files/filesPanel';
 import { exportDxf } from '../../output/dxf/exportDxf';
+import { recordingKit } from '../recording/recordingKit';
 import { withStartParts } from './pendingParts';
 
 const ref: EditorRef = () => ({}) as Editor;
@@ -15,13 +16,17 @@ const toast = () => {};
 /** Every builder of a part still waiting for its feature, called as the start-up calls it. */
 function buildAll(parts: PartBuilders): unknown[] {
   const host = {} as never;
-  return [parts.recordings, parts.debug(host), parts.tour(host), parts.tips(host)];
+  return [parts.debug(host), parts.tour(host), parts.tips(host)];
 }
 
 describe('the parts the page starts with', () => {
   it('gives no part still waiting, so the shell skips each', () => {
     const parts = withStartParts({});
     expect(buildAll(parts).every((p) => p === null)).toBe(true);
+  });
+
+  it('starts with its own recorder and replay', () => {
+    expect(withStartParts({}).recordings).toBe(recordingKit);
   });
 
   it('starts with both file builders, so both export buttons are enabled', () => {

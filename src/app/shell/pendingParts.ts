@@ -18,15 +18,11 @@ import { createSheetPanel } from '../panels/sheetPanel';
 import { createTechPanel } from '../panels/techPanel';
 import { createWeldPanel } from '../panels/weldPanel';
 import type { Exporters } from '../panels/exportPanel';
-import type { DebugPanel, PartBuilders, RecordingKit, ShellParts, TipsCard, TourOverlay } from './hosts';
+import { recordingKit } from '../recording/recordingKit';
+import type { DebugPanel, PartBuilders, ShellParts, TipsCard, TourOverlay } from './hosts';
 
 /** The DXF and PDF builders behind the export panel's two buttons. */
 const exporters: Exporters = { dxf: exportDxf, pdf: (ed) => exportPdf(ed) };
-
-/** Pending (tour): recording, packing and replaying inputs. */
-function recordings(): RecordingKit | null {
-  return pending('tour', null);
-}
 
 /** Pending (tour): the debug panel with its settings, touch display, recording and replay. */
 function debugPanel(): DebugPanel | null {
@@ -45,7 +41,7 @@ function tipsCard(): TipsCard | null {
 
 const startParts: PartBuilders = {
   exporters,
-  recordings: recordings(),
+  recordings: recordingKit,
   debug: debugPanel,
   sheet: (ref) => createSheetPanel(ref),
   annotations: (ref) => createAnnotationPanels(ref),

@@ -46,6 +46,8 @@ export function wireReplayBar(ctx: ShellContext, attach: AttachEditor): (rec: Re
     const replay = ctx.replay;
     if (!replay) return;
     replay.paused = !replay.paused;
+    // No frames run while a failed input holds the replay, so the clock goes on from now.
+    if (!replay.paused) replay.last = ctx.nowMs();
     replayPause.textContent = replay.paused ? '继续' : '暂停';
     ctx.requestFrame();
   });

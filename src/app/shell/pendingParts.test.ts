@@ -15,7 +15,7 @@ const toast = () => {};
 /** Every builder of a part still waiting for its feature, called as the start-up calls it. */
 function buildAll(parts: PartBuilders): unknown[] {
   const host = {} as never;
-  return [parts.recordings, parts.debug(host), parts.tour(host), parts.tips(host)];
+  return [parts.recordings, parts.debug(host), parts.tips(host)];
 }
 
 describe('the parts the page starts with', () => {

@@ -96,6 +96,7 @@ describe('the guided tour', () => {
       'tour-tips',
     ]);
     expect(await page.locator('#export').evaluate((e) => e.classList.contains('tour-target'))).toBe(true);
+    expect(await reachApp(page, [await centre(page, '#export'), [195, 150]])).toEqual([true, true]);
     await touch.tapOn(page.locator('#tour-yes'));
     await expect.poll(() => page.locator('#tour').isHidden()).toBe(true);
 

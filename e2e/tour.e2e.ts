@@ -82,6 +82,7 @@ describe('the guided tour', () => {
 
     await expectStep(page, '4/6', '在矩形里用手指画一个圈，就是一个圆孔');
     expect(await page.evaluate(() => window.__lumagram!.selection)).toEqual([]);
+    await expect.poll(() => page.locator('#tour-path').isVisible()).toBe(true);
     const dot = page.locator('#tour-path circle');
     const [cx, cy, r] = await Promise.all(['cx', 'cy', 'r'].map(async (a) => Number(await dot.getAttribute(a))));
     await touch.trace(circlePath([cx!, cy!], r!));

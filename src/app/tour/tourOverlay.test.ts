@@ -29,6 +29,9 @@ function world(shapes: readonly Shape[] = []) {
   const dot = page.createElement('circle') as unknown as FakeElement;
   dot.classList.add('circle');
   page.el('tour-path').append(dot);
+  // As on the page, the path shows and hides by its attribute.
+  const path = page.el('tour-path');
+  Object.assign(path, { toggleAttribute: (_: string, on: boolean) => void (path.hidden = on) });
   const tool = withBox(page.add('tool'), { left: 10, top: 700, width: 40, height: 40 });
   const drawing = page.add('drawing');
   const exportButton = page.add('export');

@@ -114,22 +114,26 @@ export function createTourOverlay(host: TourHost, env: TourEnv = pageEnv()): Tou
     yes.textContent = ending ? '留着' : '开始';
   };
 
+  // The dashed path is an SVG element, which has no `hidden` property: its attribute is set instead.
+  const showPath = (on: boolean) => path.toggleAttribute('hidden', !on);
+
   const hideDemo = () => {
     finger.hidden = true;
-    path.hidden = true;
+    showPath(false);
   };
 
   const showDemo = (view: TourView, now: number) => {
     const demo = view.demo;
     const p = demoPhase(now, cycleStart);
-    const pose = demo ? fingerPose(demo, p, boxCenter(host.target('tool:rect'))) : null;
+    const tool = demo?.kind === 'drag' ? boxCenter(host.target('tool:rect')) : null;
+    const pose = demo ? fingerPose(demo, p, tool) : null;
     finger.hidden = pose === null;
     if (pose) {
       placeAt(finger, pose.at);
       finger.classList.toggle('down', pose.down);
       finger.style.opacity = String(pose.opacity);
     }
-    path.hidden = demo?.kind !== 'circle';
+    showPath(demo?.kind === 'circle');
     if (demo?.kind === 'circle' && pose) {
       circle?.setAttribute('cx', String(demo.center.x));
       circle?.setAttribute('cy', String(demo.center.y));

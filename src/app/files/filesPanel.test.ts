@@ -395,12 +395,20 @@ describe("the tour's practice drawing", () => {
   });
 });
 
-describe('the account entry', () => {
+describe('the account and tour entries', () => {
   it('closes the files panel and opens the account panel', () => {
     const w = filesWorld();
     w.page.el('files-panel').hidden = false;
     w.page.el('file-account').click();
     expect(w.page.el('files-panel').hidden).toBe(true);
     expect(w.host.openAccount).toHaveBeenCalledOnce();
+  });
+
+  it('closes the files panel and starts the tour again', () => {
+    const w = filesWorld();
+    w.page.el('files-panel').hidden = false;
+    w.page.el('file-tour').click();
+    expect(w.page.el('files-panel').hidden).toBe(true);
+    expect(w.startTour).toHaveBeenCalledOnce();
   });
 });

@@ -7,7 +7,6 @@ import { layoutSheet } from '../../drafting/sheet/layoutSheet';
 import type { Document } from '../../model/document/document';
 import { exportDxf } from '../../output/dxf/exportDxf';
 import { backupFileExtension, safeFileName } from '../../output/files/backupFile';
-import { pending } from '../../pending';
 import { failureText } from '../bars/toast';
 import { saveBytesAs, saveDxfText } from '../platform/fileOutput';
 import { svgNode } from '../platform/svgNode';
@@ -88,9 +87,10 @@ function openAccountEntry(hide: () => void, openAccount: () => void): void {
   openAccount();
 }
 
-/** Pending (tour): "新手引导" hides the panel and starts the tour again; until the tour exists it does nothing. */
-function restartTour(_hide: () => void, _startTour: () => void): void {
-  return pending('tour', undefined);
+/** "新手引导" hides the panel and starts the tour again from its welcome card. */
+function restartTour(hide: () => void, startTour: () => void): void {
+  hide();
+  startTour();
 }
 
 /** The local date as eight digits, for the backup's file name. */

@@ -16,7 +16,7 @@ const toast = () => {};
 /** Every builder of a part still waiting for its feature, called as the start-up calls it. */
 function buildAll(parts: PartBuilders): unknown[] {
   const host = {} as never;
-  return [parts.debug(host), parts.tour(host), parts.tips(host)];
+  return [parts.debug(host), parts.tips(host)];
 }
 
 describe('the parts the page starts with', () => {

@@ -8,6 +8,7 @@ import { pending } from '../../pending';
 import { createAccountPanel, pageAccountEnv } from '../account/accountPanel';
 import { createFeedbackPanel } from '../files/feedbackPanel';
 import { createFilesPanel } from '../files/filesPanel';
+import { createTourOverlay } from '../tour/tourOverlay';
 import { createAnnotationPanels } from '../panels/annotationPanels';
 import { createBendPanel } from '../panels/bendPanel';
 import { createBomPanel } from '../panels/bomPanel';
@@ -19,18 +20,13 @@ import { createTechPanel } from '../panels/techPanel';
 import { createWeldPanel } from '../panels/weldPanel';
 import type { Exporters } from '../panels/exportPanel';
 import { recordingKit } from '../recording/recordingKit';
-import type { DebugPanel, PartBuilders, ShellParts, TipsCard, TourOverlay } from './hosts';
+import type { DebugPanel, PartBuilders, ShellParts, TipsCard } from './hosts';
 
 /** The DXF and PDF builders behind the export panel's two buttons. */
 const exporters: Exporters = { dxf: exportDxf, pdf: (ed) => exportPdf(ed) };
 
 /** Pending (tour): the debug panel with its settings, touch display, recording and replay. */
 function debugPanel(): DebugPanel | null {
-  return pending('tour', null);
-}
-
-/** Pending (tour): the guided tour's overlay. */
-function tourOverlay(): TourOverlay | null {
   return pending('tour', null);
 }
 
@@ -55,7 +51,7 @@ const startParts: PartBuilders = {
   feedback: createFeedbackPanel,
   account: (toast) => createAccountPanel(toast, pageAccountEnv()),
   files: createFilesPanel,
-  tour: tourOverlay,
+  tour: (host) => createTourOverlay(host),
   tips: tipsCard,
 };
 

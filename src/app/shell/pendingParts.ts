@@ -18,7 +18,8 @@ import { createSheetPanel } from '../panels/sheetPanel';
 import { createTechPanel } from '../panels/techPanel';
 import { createWeldPanel } from '../panels/weldPanel';
 import type { Exporters } from '../panels/exportPanel';
-import type { DebugPanel, PartBuilders, RecordingKit, ShellParts, TipsCard, TourOverlay } from './hosts';
+import { createTipsCard } from '../tips/tipsCard';
+import type { DebugPanel, PartBuilders, RecordingKit, ShellParts, TourOverlay } from './hosts';
 
 /** The DXF and PDF builders behind the export panel's two buttons. */
 const exporters: Exporters = { dxf: exportDxf, pdf: (ed) => exportPdf(ed) };
@@ -35,11 +36,6 @@ function debugPanel(): DebugPanel | null {
 
 /** Pending (tour): the guided tour's overlay. */
 function tourOverlay(): TourOverlay | null {
-  return pending('tour', null);
-}
-
-/** Pending (tour): the tips card. */
-function tipsCard(): TipsCard | null {
   return pending('tour', null);
 }
 
@@ -60,7 +56,7 @@ const startParts: PartBuilders = {
   account: (toast) => createAccountPanel(toast, pageAccountEnv()),
   files: createFilesPanel,
   tour: tourOverlay,
-  tips: tipsCard,
+  tips: (host) => createTipsCard(host),
 };
 
 /** The builders to start with: those given, and the page's own for the rest. */

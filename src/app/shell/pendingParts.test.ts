@@ -16,7 +16,7 @@ const toast = () => {};
 /** Every builder of a part still waiting for its feature, called as the start-up calls it. */
 function buildAll(parts: PartBuilders): unknown[] {
   const host = {} as never;
-  return [parts.debug(host), parts.tips(host)];
+  return [parts.debug(host)];
 }
 
 describe('the parts the page starts with', () => {
@@ -164,6 +164,21 @@ describe('the parts the page starts with', () => {
     try {
       expect(withStartParts({}).bend(ref)).not.toBeNull();
       expect(withStartParts({}).weld(ref)).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('starts with its own tips card on the page', () => {
+    const page = new FakePage(['tip-card', 'tip-text', 'button#tip-off', 'button#tip-close']);
+    page.el('tip-card').hidden = true;
+    vi.stubGlobal('document', page);
+    try {
+      const ed = new Editor(cloneConfig(), { width: 390, height: 844, insets: { top: 0, bottom: 0 } }, emptyDocument);
+      const tips = withStartParts({}).tips({ editor: () => ed, quiet: () => false, bottom: () => 50 });
+      tips?.event('undo');
+      expect(page.el('tip-card').hidden).toBe(false);
+      expect(page.el('tip-text').textContent).toBe('两根手指轻点一下撤销，三根手指轻点一下重做');
     } finally {
       vi.unstubAllGlobals();
     }

@@ -20,18 +20,14 @@ import { createTechPanel } from '../panels/techPanel';
 import { createWeldPanel } from '../panels/weldPanel';
 import type { Exporters } from '../panels/exportPanel';
 import { recordingKit } from '../recording/recordingKit';
-import type { DebugPanel, PartBuilders, ShellParts, TipsCard } from './hosts';
+import { createTipsCard } from '../tips/tipsCard';
+import type { DebugPanel, PartBuilders, ShellParts } from './hosts';
 
 /** The DXF and PDF builders behind the export panel's two buttons. */
 const exporters: Exporters = { dxf: exportDxf, pdf: (ed) => exportPdf(ed) };
 
 /** Pending (tour): the debug panel with its settings, touch display, recording and replay. */
 function debugPanel(): DebugPanel | null {
-  return pending('tour', null);
-}
-
-/** Pending (tour): the tips card. */
-function tipsCard(): TipsCard | null {
   return pending('tour', null);
 }
 
@@ -52,7 +48,7 @@ const startParts: PartBuilders = {
   account: (toast) => createAccountPanel(toast, pageAccountEnv()),
   files: createFilesPanel,
   tour: (host) => createTourOverlay(host),
-  tips: tipsCard,
+  tips: (host) => createTipsCard(host),
 };
 
 /** The builders to start with: those given, and the page's own for the rest. */

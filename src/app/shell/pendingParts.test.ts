@@ -4,6 +4,7 @@ import { cloneConfig } from '../../model/config';
 import { emptyDocument } from '../../model/document/document';
 import { FakePage } from '../testing/fakeDom';
 import type { EditorRef, PartBuilders, RefreshPanel } from './hosts';
+import { buildDebugPanel } from '../debug/debugPanel';
 import { createFeedbackPanel } from '../files/feedbackPanel';
 import { createFilesPanel } from '../files/filesPanel';
 import { exportDxf } from '../../output/dxf/exportDxf';
@@ -16,13 +17,17 @@ const toast = () => {};
 /** Every builder of a part still waiting for its feature, called as the start-up calls it. */
 function buildAll(parts: PartBuilders): unknown[] {
   const host = {} as never;
-  return [parts.debug(host), parts.tour(host), parts.tips(host)];
+  return [parts.tour(host), parts.tips(host)];
 }
 
 describe('the parts the page starts with', () => {
   it('gives no part still waiting, so the shell skips each', () => {
     const parts = withStartParts({});
     expect(buildAll(parts).every((p) => p === null)).toBe(true);
+  });
+
+  it('starts with its own debug panel', () => {
+    expect(withStartParts({}).debug).toBe(buildDebugPanel);
   });
 
   it('starts with its own recorder and replay', () => {

@@ -6,6 +6,7 @@ import { exportDxf } from '../../output/dxf/exportDxf';
 import { exportPdf } from '../../output/pdf/exportPdf';
 import { pending } from '../../pending';
 import { createAccountPanel, pageAccountEnv } from '../account/accountPanel';
+import { buildDebugPanel } from '../debug/debugPanel';
 import { createFeedbackPanel } from '../files/feedbackPanel';
 import { createFilesPanel } from '../files/filesPanel';
 import { createAnnotationPanels } from '../panels/annotationPanels';
@@ -19,15 +20,10 @@ import { createTechPanel } from '../panels/techPanel';
 import { createWeldPanel } from '../panels/weldPanel';
 import type { Exporters } from '../panels/exportPanel';
 import { recordingKit } from '../recording/recordingKit';
-import type { DebugPanel, PartBuilders, ShellParts, TipsCard, TourOverlay } from './hosts';
+import type { PartBuilders, ShellParts, TipsCard, TourOverlay } from './hosts';
 
 /** The DXF and PDF builders behind the export panel's two buttons. */
 const exporters: Exporters = { dxf: exportDxf, pdf: (ed) => exportPdf(ed) };
-
-/** Pending (tour): the debug panel with its settings, touch display, recording and replay. */
-function debugPanel(): DebugPanel | null {
-  return pending('tour', null);
-}
 
 /** Pending (tour): the guided tour's overlay. */
 function tourOverlay(): TourOverlay | null {
@@ -42,7 +38,7 @@ function tipsCard(): TipsCard | null {
 const startParts: PartBuilders = {
   exporters,
   recordings: recordingKit,
-  debug: debugPanel,
+  debug: buildDebugPanel,
   sheet: (ref) => createSheetPanel(ref),
   annotations: (ref) => createAnnotationPanels(ref),
   hole: (ref) => createHolePanel(ref),

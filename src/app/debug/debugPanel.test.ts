@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { cloneConfig, defaultConfig } from '../../model/config';
 import { FakePage, type FakeElement } from '../testing/fakeDom';
 import { recordingFormat, recordingVersion } from '../recording/recording';
-import { missingFieldsMessage } from '../recording/readRecording';
+import { badShapeMessage, missingFieldsMessage } from '../recording/readRecording';
 import type { DebugHost, ReplayRecording } from '../shell/hosts';
 import { longPressMessage } from './copyText';
 import { buildDebugPanel, recordingFileName, type DebugPanelEnv } from './debugPanel';
@@ -174,6 +174,19 @@ describe('the debug panel', () => {
     await settle();
     expect(el.findAll('note')[0]?.textContent).toMatch(note);
     expect(replayed).toEqual([]);
+    expect(el.hidden).toBe(false);
+  });
+
+  it('shows a start the replay refuses, staying open', async () => {
+    const { el, panel, host } = world();
+    host.replay = () => {
+      throw new Error(badShapeMessage);
+    };
+    panel.open();
+    byId(el, 'dbg-recording').value = JSON.stringify(validRecording);
+    buttonNamed(el, '回放下面的录制').click();
+    await settle();
+    expect(el.findAll('note')[0]?.textContent).toBe(`无法回放：${badShapeMessage}`);
     expect(el.hidden).toBe(false);
   });
 

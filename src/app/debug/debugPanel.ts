@@ -150,7 +150,6 @@ export function buildDebugPanel(host: DebugHost, env: DebugPanelEnv = pageEnv())
   const params = make('textarea');
   params.id = 'dbg-params';
   params.setAttribute('rows', '2');
-  params.readOnly = true;
   params.setAttribute('readonly', '');
   resetBtn.addEventListener('click', () => {
     deepAssign(host.config, host.defaults);

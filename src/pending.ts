@@ -3,9 +3,7 @@
  * feature it waits for; when a feature lands its name leaves `PendingFeature`, and the type check
  * then lists every stub still waiting on it.
  */
-export type PendingFeature =
-  /** The guided tour, tips, the input recorder and the debug panel. */
-  'tour';
+export type PendingFeature = never;
 
 /** What a stub waiting for `feature` gives back: `result`, unchanged. */
 export function pending<T>(_feature: PendingFeature, result: T): T {

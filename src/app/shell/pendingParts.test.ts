@@ -3,7 +3,8 @@ import { Editor } from '../../editor/editor';
 import { cloneConfig } from '../../model/config';
 import { emptyDocument } from '../../model/document/document';
 import { FakePage } from '../testing/fakeDom';
-import type { EditorRef, PartBuilders, RefreshPanel } from './hosts';
+import type { EditorRef, RefreshPanel } from './hosts';
+import { buildDebugPanel } from '../debug/debugPanel';
 import { createFeedbackPanel } from '../files/feedbackPanel';
 import { createFilesPanel } from '../files/filesPanel';
 import { exportDxf } from '../../output/dxf/exportDxf';
@@ -13,16 +14,9 @@ import { withStartParts } from './pendingParts';
 const ref: EditorRef = () => ({}) as Editor;
 const toast = () => {};
 
-/** Every builder of a part still waiting for its feature, called as the start-up calls it. */
-function buildAll(parts: PartBuilders): unknown[] {
-  const host = {} as never;
-  return [parts.debug(host)];
-}
-
 describe('the parts the page starts with', () => {
-  it('gives no part still waiting, so the shell skips each', () => {
-    const parts = withStartParts({});
-    expect(buildAll(parts).every((p) => p === null)).toBe(true);
+  it('starts with its own debug panel', () => {
+    expect(withStartParts({}).debug).toBe(buildDebugPanel);
   });
 
   it('starts with its own recorder and replay', () => {

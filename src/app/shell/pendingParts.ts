@@ -4,8 +4,8 @@
  */
 import { exportDxf } from '../../output/dxf/exportDxf';
 import { exportPdf } from '../../output/pdf/exportPdf';
-import { pending } from '../../pending';
 import { createAccountPanel, pageAccountEnv } from '../account/accountPanel';
+import { buildDebugPanel } from '../debug/debugPanel';
 import { createFeedbackPanel } from '../files/feedbackPanel';
 import { createFilesPanel } from '../files/filesPanel';
 import { createTourOverlay } from '../tour/tourOverlay';
@@ -21,20 +21,15 @@ import { createWeldPanel } from '../panels/weldPanel';
 import type { Exporters } from '../panels/exportPanel';
 import { recordingKit } from '../recording/recordingKit';
 import { createTipsCard } from '../tips/tipsCard';
-import type { DebugPanel, PartBuilders, ShellParts } from './hosts';
+import type { PartBuilders, ShellParts } from './hosts';
 
 /** The DXF and PDF builders behind the export panel's two buttons. */
 const exporters: Exporters = { dxf: exportDxf, pdf: (ed) => exportPdf(ed) };
 
-/** Pending (tour): the debug panel with its settings, touch display, recording and replay. */
-function debugPanel(): DebugPanel | null {
-  return pending('tour', null);
-}
-
 const startParts: PartBuilders = {
   exporters,
   recordings: recordingKit,
-  debug: debugPanel,
+  debug: buildDebugPanel,
   sheet: (ref) => createSheetPanel(ref),
   annotations: (ref) => createAnnotationPanels(ref),
   hole: (ref) => createHolePanel(ref),

@@ -15,7 +15,7 @@ import type { ShellParts } from './shell/hosts';
 import { wireNativeHost } from './shell/nativeHost';
 import { openPage } from './shell/page';
 import { makePanels } from './shell/panels';
-import { withStartParts } from './shell/pendingParts';
+import { withStartParts } from './shell/startParts';
 import { wireReplayBar } from './shell/replay';
 import { wireStageAndPalettes } from './shell/stageWiring';
 import { findTextForm, wireTextForm } from './shell/textForm';

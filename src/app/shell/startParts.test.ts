@@ -9,7 +9,7 @@ import { createFeedbackPanel } from '../files/feedbackPanel';
 import { createFilesPanel } from '../files/filesPanel';
 import { exportDxf } from '../../output/dxf/exportDxf';
 import { recordingKit } from '../recording/recordingKit';
-import { withStartParts } from './pendingParts';
+import { withStartParts } from './startParts';
 
 const ref: EditorRef = () => ({}) as Editor;
 const toast = () => {};

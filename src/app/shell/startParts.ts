@@ -1,6 +1,5 @@
 /**
- * The parts the page starts with. Those that wait for their feature give none, so the shell skips
- * them; a builder handed to `startApp` takes the place of the page's own.
+ * The parts the page starts with; a builder handed to `startApp` takes the place of the page's own.
  */
 import { exportDxf } from '../../output/dxf/exportDxf';
 import { exportPdf } from '../../output/pdf/exportPdf';

@@ -19,4 +19,6 @@ export function makeTour(ctx: ShellContext): void {
     },
   };
   panels.tour = ctx.parts.tour(tourHost);
+  // The hint line hides while the tour runs; a button that closes it must bring the line back at once.
+  if (panels.tour) document.getElementById('tour')?.addEventListener('click', () => ctx.requestFrame());
 }

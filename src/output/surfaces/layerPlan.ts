@@ -200,8 +200,9 @@ export function planFrame(input: PlanInput): FramePlan {
   if (exactPlacement(place)) return { kind: 'show', place, exact: true };
   if (!moving) return { kind: 'draw' };
   if (place.k === 1) {
-    const dx = Math.round(place.tx / unit) * unit;
-    const dy = Math.round(place.ty / unit) * unit;
+    // Plus 0 turns a rounded -0 into 0.
+    const dx = Math.round(place.tx / unit) * unit + 0;
+    const dy = Math.round(place.ty / unit) * unit + 0;
     if (dx === 0 && dy === 0) return { kind: 'show', place, exact: false };
     if (Math.abs(dx) < view.width && Math.abs(dy) < view.height) return { kind: 'shift', dx, dy };
     return { kind: 'draw' };

@@ -92,7 +92,11 @@ interface Figures {
 async function timed(page: Page, name: string, pinch = false): Promise<Figures> {
   const count = pinch ? PINCH_FRAMES : FRAMES;
   const before = summarize((await page.evaluate(frames, { count, bypass: true, pinch })).slice(5)).p95;
+  const was = await page.evaluate(() => ({ ...window.__lumagramLayer!.counts }));
   const after = summarize((await page.evaluate(frames, { count, bypass: false, pinch })).slice(5)).p95;
+  const now = await page.evaluate(() => ({ ...window.__lumagramLayer!.counts }));
+  const ways = (Object.keys(now) as (keyof typeof now)[]).map((k) => `${k} ${now[k] - was[k]}`).join(', ');
+  console.log(`${name}, frames through the layer: ${ways}`);
   return { name, before, after };
 }
 

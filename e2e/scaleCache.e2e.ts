@@ -18,8 +18,8 @@ afterAll(async () => {
 interface Counts {
   direct: number;
   drawn: number;
-  shifted: number;
   shown: number;
+  edged: number;
 }
 
 /** The stage's pixels now, kept in the page under a name. */
@@ -88,7 +88,7 @@ const newHome = (page: Page) =>
   });
 
 /**
- * Pans away and back in steps, the layer moved and its edges drawn while the view moves; once at
+ * Pans away and back in steps, the layer moved and its bare edges drawn while the view moves; once at
  * rest the layer is drawn sharp, and a frame that changes only the overlay shows it again: that
  * frame has the direct render's pixels.
  */
@@ -102,7 +102,7 @@ async function expectSameThroughLayer(page: Page): Promise<void> {
   for (const [dx, dy] of path) await viewAt(page, dx, dy);
   await waitForIdle(page);
   const moved = await counts(page);
-  expect(moved.shifted).toBeGreaterThan(before.shifted);
+  expect(moved.edged).toBeGreaterThan(before.edged);
   await page.evaluate(() => window.__lumagram!.emit());
   await waitForIdle(page);
   // That frame only showed the layer.

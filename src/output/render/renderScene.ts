@@ -7,7 +7,7 @@ import type { Shape } from '../../model/shapes/shape';
 import type { Viewport } from '../../model/geometry/viewport';
 import type { Overlay } from '../../editor/frame/overlay';
 import { worldCullBox, outsideBox } from './culling';
-import { visibleShapes } from './draftingSources';
+import { shapesMeeting } from './shapeIndex';
 import type { Colour, DashPattern, DrawingSurface } from '../surfaces/drawingSurface';
 import { drawGrid } from './renderGrid';
 import { drawLabelBox, drawLockBadge } from './renderLabels';
@@ -110,10 +110,10 @@ export function drawSketchShapes(
   overlay: Overlay,
   theme: RenderTheme,
 ): void {
-  const shapes = visibleShapes(doc);
+  const view = worldCullBox(viewport);
+  const shapes = shapesMeeting(doc, view);
   if (shapes.length === 0) return;
   const m = screenMapOf(viewport);
-  const view = worldCullBox(viewport);
   const isFlashing = membership(overlay.flashIds);
   const isSelected = membership(overlay.selectedIds);
   // Neighbouring shapes mostly share a style; setting an unchanged stroke again costs the canvas

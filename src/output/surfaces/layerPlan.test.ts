@@ -4,16 +4,7 @@ import type { DrawingScene } from '../../editor/frame/frameModel';
 import type { Shape } from '../../model/shapes/shape';
 import type { RenderFrameInput } from '../render/renderFrame';
 import { docOf, overlayOf, testViewport } from '../testing/renderFixtures';
-import {
-  layerKeyOf,
-  placementOf,
-  planFrame,
-  sameValue,
-  shiftUnit,
-  shiftedViewport,
-  stripViewport,
-  type FramePlan,
-} from './layerPlan';
+import { layerKeyOf, placementOf, planFrame, sameValue, bareEdges, stripViewport, type FramePlan } from './layerPlan';
 import { screenTheme } from './themes';
 import { worldToScreen } from '../../model/geometry/viewport';
 
@@ -50,7 +41,7 @@ const moved = (dx: number, dy: number, over: Partial<typeof vp> = {}) => ({
 function plan(from: RenderFrameInput, next: RenderFrameInput, moving = false, dpr = 2): FramePlan {
   const layer = { key: layerKeyOf(from, 2), view: from.viewport };
   const key = layerKeyOf(next, dpr);
-  return planFrame({ layer, lastKey: layer.key, key, view: next.viewport, unit: 1, moving });
+  return planFrame({ layer, lastKey: layer.key, key, view: next.viewport, moving });
 }
 
 const redrawn = (p: FramePlan) => p.kind === 'direct' || p.kind === 'draw';
@@ -143,7 +134,7 @@ describe('planFrame: the layer is dropped on every input of the drawing', () => 
     config.view.gridStepMultiplier += 1;
     const layer = { key, view: vp };
     const next = layerKeyOf({ ...sketch, config }, 2);
-    expect(planFrame({ layer, lastKey: key, key: next, view: vp, unit: 1, moving: false }).kind).toBe('direct');
+    expect(planFrame({ layer, lastKey: key, key: next, view: vp, moving: false }).kind).toBe('direct');
   });
 });
 
@@ -151,68 +142,59 @@ describe('planFrame: how a frame is drawn', () => {
   const key = layerKeyOf(sketch, 2);
   const other = layerKeyOf({ ...sketch, overlay: overlayOf() }, 2);
   it.each<[string, Parameters<typeof planFrame>[0], FramePlan['kind']]>([
-    [
-      'no layer, first frame of a drawing',
-      { layer: null, lastKey: null, key, view: vp, unit: 1, moving: false },
-      'direct',
-    ],
-    ['no layer, the same drawing again', { layer: null, lastKey: key, key, view: vp, unit: 1, moving: false }, 'draw'],
+    ['no layer, first frame of a drawing', { layer: null, lastKey: null, key, view: vp, moving: false }, 'direct'],
+    ['no layer, the same drawing again', { layer: null, lastKey: key, key, view: vp, moving: false }, 'draw'],
     [
       'a changed drawing, first frame',
-      { layer: { key, view: vp }, lastKey: key, key: other, view: vp, unit: 1, moving: true },
+      { layer: { key, view: vp }, lastKey: key, key: other, view: vp, moving: true },
       'direct',
     ],
-    ['the same view', { layer: { key, view: vp }, lastKey: key, key, view: vp, unit: 1, moving: false }, 'show'],
+    ['the same view', { layer: { key, view: vp }, lastKey: key, key, view: vp, moving: false }, 'show'],
     [
       'a pan by a fraction, moving',
-      { layer: { key, view: vp }, lastKey: key, key, view: moved(0.3, 0), unit: 1, moving: true },
+      { layer: { key, view: vp }, lastKey: key, key, view: moved(0.3, 0), moving: true },
+      'show',
+    ],
+    ['a pan, moving', { layer: { key, view: vp }, lastKey: key, key, view: moved(12.4, -3), moving: true }, 'show'],
+    ['a pan, at rest', { layer: { key, view: vp }, lastKey: key, key, view: moved(12, 0), moving: false }, 'draw'],
+    [
+      'a pan of three quarters of the screen',
+      { layer: { key, view: vp }, lastKey: key, key, view: moved(0, 225), moving: true },
       'show',
     ],
     [
-      'a pan, moving',
-      { layer: { key, view: vp }, lastKey: key, key, view: moved(12.4, -3), unit: 1, moving: true },
-      'shift',
-    ],
-    [
-      'a pan, at rest',
-      { layer: { key, view: vp }, lastKey: key, key, view: moved(12, 0), unit: 1, moving: false },
-      'draw',
-    ],
-    [
-      'a pan past the screen',
-      { layer: { key, view: vp }, lastKey: key, key, view: moved(401, 0), unit: 1, moving: true },
+      'a pan past three quarters of the screen',
+      { layer: { key, view: vp }, lastKey: key, key, view: moved(301, 0), moving: true },
       'draw',
     ],
     [
       'a pinch, moving',
-      { layer: { key, view: vp }, lastKey: key, key, view: { ...vp, scale: 2.5 }, unit: 1, moving: true },
+      { layer: { key, view: vp }, lastKey: key, key, view: { ...vp, scale: 2.5 }, moving: true },
       'show',
     ],
     [
       'a pinch, at rest',
-      { layer: { key, view: vp }, lastKey: key, key, view: { ...vp, scale: 2.5 }, unit: 1, moving: false },
+      { layer: { key, view: vp }, lastKey: key, key, view: { ...vp, scale: 2.5 }, moving: false },
       'draw',
     ],
     [
       'a pinch past twice the scale',
-      { layer: { key, view: vp }, lastKey: key, key, view: { ...vp, scale: 4.5 }, unit: 1, moving: true },
+      { layer: { key, view: vp }, lastKey: key, key, view: { ...vp, scale: 4.5 }, moving: true },
       'draw',
     ],
     [
       'a bar showing (insets move the band)',
-      { layer: { key, view: vp }, lastKey: key, key, view: { ...vp, insetBottom: 40 }, unit: 1, moving: false },
+      { layer: { key, view: vp }, lastKey: key, key, view: { ...vp, insetBottom: 40 }, moving: false },
       'draw',
     ],
   ])('%s', (_name, input, kind) => {
     expect(planFrame(input).kind).toBe(kind);
   });
 
-  it('shifts by whole steps towards the view and marks only where the layer was drawn as exact', () => {
+  it('marks only where the layer was drawn as exact', () => {
     const layer = { key, view: vp };
-    const p = planFrame({ layer, lastKey: key, key, view: moved(12.4, -3.6), unit: 8, moving: true });
-    expect(p).toEqual({ kind: 'shift', dx: 16, dy: 0 });
-    const here = planFrame({ layer, lastKey: key, key, view: vp, unit: 1, moving: true });
-    expect(here).toMatchObject({ kind: 'show', exact: true });
+    expect(planFrame({ layer, lastKey: key, key, view: vp, moving: true })).toMatchObject({ exact: true });
+    expect(planFrame({ layer, lastKey: key, key, view: moved(1, 0), moving: true })).toMatchObject({ exact: false });
   });
 });
 
@@ -224,14 +206,6 @@ describe('layer geometry', () => {
     expect(p.k).toBe(2);
     expect(p.k * 200 + p.tx).toBeCloseTo(200);
     expect(p.k * 150 + p.ty).toBeCloseTo(150);
-  });
-
-  it('moves the picture of a shifted view by the shift', () => {
-    const w = { x: 3, y: 7 };
-    const a = worldToScreen(vp, w);
-    const b = worldToScreen(shiftedViewport(vp, 5, -2), w);
-    expect(b.x - a.x).toBeCloseTo(5);
-    expect(b.y - a.y).toBeCloseTo(-2);
   });
 
   it('draws a strip at its own origin as the layer draws it there', () => {
@@ -248,15 +222,38 @@ describe('layer geometry', () => {
     }
   });
 
-  it.each([
-    [1, 1],
-    [2, 1],
-    [3, 1],
-    [1.5, 2],
-    [2.625, 8],
-    [Math.PI, null],
-  ])('at pixel ratio %s the shift step is %s', (dpr, unit) => {
-    expect(shiftUnit(dpr)).toBe(unit);
+  it.each<[string, { x: number; y: number; k: number }, [number, number, number, number][]]>([
+    ['in place', { x: 0, y: 0, k: 1 }, []],
+    [
+      'moved right and down',
+      { x: 5, y: 3, k: 1 },
+      [
+        [0, 0, 5, 300],
+        [5, 0, 395, 3],
+      ],
+    ],
+    [
+      'moved left and up',
+      { x: -5, y: -3, k: 1 },
+      [
+        [395, 0, 5, 300],
+        [0, 297, 395, 3],
+      ],
+    ],
+    [
+      'shrunk about the centre, edges widened to whole px',
+      { x: 50.5, y: 37.5, k: 0.75 },
+      [
+        [0, 0, 51, 300],
+        [350, 0, 50, 300],
+        [51, 0, 299, 38],
+        [51, 262, 299, 38],
+      ],
+    ],
+    ['grown', { x: -100, y: -75, k: 1.5 }, []],
+    ['off the screen', { x: 500, y: 0, k: 1 }, [[0, 0, 400, 300]]],
+  ])('the edges a layer leaves bare: %s', (_name, place, edges) => {
+    expect(bareEdges(place, { w: 400, h: 300 }, { w: 400, h: 300 })).toEqual(edges);
   });
 });
 

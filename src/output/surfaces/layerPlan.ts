@@ -86,11 +86,6 @@ function isPlain(o: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
-/** The layer's view moved so that its picture moves by (dx, dy) logical px. */
-export function shiftedViewport(vp: Viewport, dx: number, dy: number): Viewport {
-  return { ...vp, cx: vp.cx - dx / vp.scale, cy: vp.cy + dy / vp.scale };
-}
-
 /**
  * A view of the part of a layer from (x, y), w by h logical px: drawn at its own origin, it draws
  * what the layer's view draws there.
@@ -125,12 +120,8 @@ export function placementOf(layer: Viewport, screen: Viewport): Placement {
   return { k, tx: on.x - k * at.x, ty: on.y - k * at.y };
 }
 
-// Offsets this near a whole pixel are whole: they come from sums of world coordinates.
+// Offsets this near zero are zero: they come from sums of world coordinates.
 const wholeSlack = 1e-6;
-
-function whole(v: number): boolean {
-  return Math.abs(v - Math.round(v)) < wholeSlack;
-}
 
 /**
  * Whether the placed layer gives the direct render's pixels: only where it was drawn. (The
@@ -139,15 +130,6 @@ function whole(v: number): boolean {
  */
 export function exactPlacement(p: Placement): boolean {
   return p.k === 1 && Math.abs(p.tx) < wholeSlack && Math.abs(p.ty) < wholeSlack;
-}
-
-/**
- * The layer's shift step at a pixel ratio: the smallest whole number of logical px that is also
- * whole in device px; null when none up to 64 px is (the layer is then not used).
- */
-export function shiftUnit(dpr: number): number | null {
-  for (let unit = 1; unit <= 64; unit++) if (whole(unit * dpr)) return unit;
-  return null;
 }
 
 /** The layer as it stands: its key and the view it was drawn with (its size is the layer's). */
@@ -163,8 +145,6 @@ export interface PlanInput {
   readonly lastKey: LayerKey | null;
   readonly key: LayerKey;
   readonly view: Viewport;
-  /** The step of a shift, logical px: whole device px too. */
-  readonly unit: number;
   /** Whether the view moved a moment ago: a picture that is not exact may stand in. */
   readonly moving: boolean;
 }
@@ -174,24 +154,23 @@ export interface PlanInput {
  * - `direct`: on the screen as without a layer (the drawing just changed; a layer for it would
  *   be drawn for one frame only);
  * - `draw`: the layer is drawn anew at the frame's view, then shown;
- * - `show`: the layer is shown where it lands (exact where it was drawn, else a stand-in while the
- *   view moves);
- * - `shift`: the layer's picture is moved by whole px (dx, dy) and the bared edges are drawn, then
- *   it is shown as a stand-in.
+ * - `show`: the layer is shown where it lands: exact where it was drawn, else standing in while
+ *   the view moves, with what it leaves bare drawn beside it.
  */
 export type FramePlan =
   | { readonly kind: 'direct' }
   | { readonly kind: 'draw' }
-  | { readonly kind: 'show'; readonly place: Placement; readonly exact: boolean }
-  | { readonly kind: 'shift'; readonly dx: number; readonly dy: number };
+  | { readonly kind: 'show'; readonly place: Placement; readonly exact: boolean };
 
-// While the view moves, a layer scaled beyond these factors is too blurred or too small to stand in.
+// While the view moves, a layer scaled beyond these factors is too blurred or too small to stand
+// in, and one moved by more than this share of the screen leaves nearly all of it to draw beside.
 const minStandInScale = 0.5;
 const maxStandInScale = 2;
+const maxStandInMove = 0.75;
 
 /** Chooses how a frame is drawn; see `FramePlan`. */
 export function planFrame(input: PlanInput): FramePlan {
-  const { layer, key, view, unit, moving } = input;
+  const { layer, key, view, moving } = input;
   if (!layer || !sameValue(layer.key, key)) {
     const again = input.lastKey !== null && sameValue(input.lastKey, key);
     return again ? { kind: 'draw' } : { kind: 'direct' };
@@ -199,14 +178,33 @@ export function planFrame(input: PlanInput): FramePlan {
   const place = placementOf(layer.view, view);
   if (exactPlacement(place)) return { kind: 'show', place, exact: true };
   if (!moving) return { kind: 'draw' };
-  if (place.k === 1) {
-    // Plus 0 turns a rounded -0 into 0.
-    const dx = Math.round(place.tx / unit) * unit + 0;
-    const dy = Math.round(place.ty / unit) * unit + 0;
-    if (dx === 0 && dy === 0) return { kind: 'show', place, exact: false };
-    if (Math.abs(dx) < view.width && Math.abs(dy) < view.height) return { kind: 'shift', dx, dy };
-    return { kind: 'draw' };
-  }
-  if (place.k >= minStandInScale && place.k <= maxStandInScale) return { kind: 'show', place, exact: false };
-  return { kind: 'draw' };
+  const near =
+    place.k >= minStandInScale &&
+    place.k <= maxStandInScale &&
+    Math.abs(place.tx + ((place.k - 1) * view.width) / 2) <= maxStandInMove * view.width &&
+    Math.abs(place.ty + ((place.k - 1) * view.height) / 2) <= maxStandInMove * view.height;
+  return near ? { kind: 'show', place, exact: false } : { kind: 'draw' };
+}
+
+/**
+ * The parts of the screen, w by h device px, that a layer of W by H device px placed at (x, y)
+ * and scaled by k leaves bare, as device-pixel rectangles [x, y, w, h]: whole columns at the left
+ * and right, then the rows above and below between them. Edges are widened to whole pixels, so
+ * nothing is left between the picture and its edges.
+ */
+export function bareEdges(
+  place: { x: number; y: number; k: number },
+  size: { w: number; h: number },
+  screen: { w: number; h: number },
+): [number, number, number, number][] {
+  const x0 = Math.max(0, Math.min(screen.w, Math.ceil(place.x)));
+  const x1 = Math.max(x0, Math.min(screen.w, Math.floor(place.x + place.k * size.w)));
+  const y0 = Math.max(0, Math.min(screen.h, Math.ceil(place.y)));
+  const y1 = Math.max(y0, Math.min(screen.h, Math.floor(place.y + place.k * size.h)));
+  const out: [number, number, number, number][] = [];
+  if (x0 > 0) out.push([0, 0, x0, screen.h]);
+  if (x1 < screen.w) out.push([x1, 0, screen.w - x1, screen.h]);
+  if (y0 > 0 && x1 > x0) out.push([x0, 0, x1 - x0, y0]);
+  if (y1 < screen.h && x1 > x0) out.push([x0, y1, x1 - x0, screen.h - y1]);
+  return out;
 }

@@ -10,12 +10,10 @@ import type { Viewport } from '../../model/geometry/viewport';
 import { renderFrame, renderFrameDrawing, renderFrameTop, type RenderFrameInput } from '../render/renderFrame';
 import { CanvasSurface, type StageCanvas } from './canvasSurface';
 import {
-  exactPlacement,
+  bareEdges,
   layerKeyOf,
   placementOf,
   planFrame,
-  shiftUnit,
-  shiftedViewport,
   stripViewport,
   type LayerKey,
   type LayerState,
@@ -36,15 +34,16 @@ export interface SceneLayerOptions {
 export interface LayerCounts {
   direct: number;
   drawn: number;
-  shifted: number;
   shown: number;
+  /** Frames that drew bare edges beside the layer. */
+  edged: number;
 }
 
 // The view counts as moving this long after it last moved; then an inexact picture is redrawn.
 export const settleMs = 120;
 
-/** A surface on the layer's canvas that can draw on one strip of it. */
-class LayerSurface extends CanvasSurface {
+/** A surface on a canvas that can draw on one strip of it: the layer's, or the screen's edges. */
+class StripSurface extends CanvasSurface {
   /** Draws on the part of the canvas from (x, y), w by h logical px, without resizing the canvas. */
   place(x: number, y: number, w: number, h: number, dpr: number): void {
     this.width = w;
@@ -57,11 +56,13 @@ class LayerSurface extends CanvasSurface {
 
 /** The one drawing layer of the screen. */
 export class SceneLayer {
-  readonly counts: LayerCounts = { direct: 0, drawn: 0, shifted: 0, shown: 0 };
+  readonly counts: LayerCounts = { direct: 0, drawn: 0, shown: 0, edged: 0 };
   /** Draws every frame directly, as without a layer: what tests and benchmarks compare with. */
   bypass = false;
   private canvas: LayerCanvas | null = null;
-  private surface: LayerSurface | null = null;
+  private surface: StripSurface | null = null;
+  // The screen's canvas as a strip surface, for the edges a moved layer leaves bare.
+  private edges: { screen: CanvasSurface; surface: StripSurface } | null = null;
   private state: LayerState | null = null;
   private lastKey: LayerKey | null = null;
   private lastView: Viewport | null = null;
@@ -96,14 +97,13 @@ export class SceneLayer {
     if (this.lastView && viewMoved(this.lastView, view)) this.movedAt = t;
     this.lastView = view;
     const dpr = screen.dpr;
-    const unit = this.bypass ? null : shiftUnit(dpr);
     const key = layerKeyOf(frame, dpr);
-    const plan = unit
-      ? planFrame({ layer: this.state, lastKey: this.lastKey, key, view, unit, moving: t - this.movedAt < settleMs })
-      : ({ kind: 'direct' } as const);
+    const plan = this.bypass
+      ? ({ kind: 'direct' } as const)
+      : planFrame({ layer: this.state, lastKey: this.lastKey, key, view, moving: t - this.movedAt < settleMs });
     this.lastKey = key;
-    if (plan.kind === 'direct' || !unit) {
-      if (!unit) this.state = null;
+    if (plan.kind === 'direct') {
+      if (this.bypass) this.state = null;
       this.counts.direct++;
       renderFrame(screen, frame);
       return;
@@ -115,11 +115,6 @@ export class SceneLayer {
       place = placementOf(this.state.view, view);
       exact = true;
       this.counts.drawn++;
-    } else if (plan.kind === 'shift') {
-      this.state = this.shift(frame, plan.dx, plan.dy, dpr);
-      place = placementOf(this.state.view, view);
-      exact = exactPlacement(place);
-      this.counts.shifted++;
     } else {
       place = plan.place;
       exact = plan.exact;
@@ -130,10 +125,10 @@ export class SceneLayer {
     renderFrameTop(screen, frame);
   }
 
-  private layerSurface(): { canvas: LayerCanvas; surface: LayerSurface } {
+  private layerSurface(): { canvas: LayerCanvas; surface: StripSurface } {
     if (!this.canvas || !this.surface) {
       this.canvas = this.options.makeCanvas();
-      this.surface = new LayerSurface(this.canvas);
+      this.surface = new StripSurface(this.canvas);
     }
     return { canvas: this.canvas, surface: this.surface };
   }
@@ -150,58 +145,48 @@ export class SceneLayer {
   }
 
   /**
-   * Moves the layer's picture by whole px (dx, dy) and draws only the bared edges, each through a
-   * view of its own strip, so that it costs what shows there.
+   * Copies the layer onto the screen where it lands, and draws what it leaves bare, each edge
+   * through a view of its own strip, so that an edge costs what shows there.
    */
-  private shift(frame: RenderFrameInput, dx: number, dy: number, dpr: number): LayerState {
-    const { canvas, surface } = this.layerSurface();
-    const old = this.state!;
-    const view = shiftedViewport(old.view, dx, dy);
-    const ctx = surface.ctx;
-    // Through the surface's save and restore, which keep its record of the font in step.
-    surface.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalCompositeOperation = 'copy';
-    ctx.drawImage(canvas, Math.round(dx * dpr), Math.round(dy * dpr));
-    surface.restore();
-    const w = view.width;
-    const h = view.height;
-    const strips: [number, number, number, number][] = [];
-    if (dx > 0) strips.push([0, 0, dx, h]);
-    if (dx < 0) strips.push([w + dx, 0, -dx, h]);
-    if (dy > 0) strips.push([0, 0, w, dy]);
-    if (dy < 0) strips.push([0, h + dy, w, -dy]);
-    for (const [x, y, sw, sh] of strips) {
-      surface.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.beginPath();
-      ctx.rect(Math.round(x * dpr), Math.round(y * dpr), Math.round(sw * dpr), Math.round(sh * dpr));
-      ctx.clip();
-      surface.place(x, y, sw, sh, dpr);
-      renderFrameDrawing(surface, { ...frame, viewport: stripViewport(view, x, y, sw, sh) });
-      surface.restore();
-    }
-    surface.place(0, 0, w, h, dpr);
-    return { key: old.key, view };
-  }
-
-  /** Copies the layer onto the screen where it lands; what it leaves bare shows the background. */
   private show(screen: CanvasSurface, frame: RenderFrameInput, place: Placement): void {
     const canvas = this.canvas!;
     screen.clear((frame.style ?? screenTheme).background);
     const ctx = screen.ctx;
     const dpr = screen.dpr;
+    // Whole device px when only moved: a copy, not a resampling.
+    const x = place.k === 1 ? Math.round(place.tx * dpr) : place.tx * dpr;
+    const y = place.k === 1 ? Math.round(place.ty * dpr) : place.ty * dpr;
     screen.save();
-    if (place.k === 1) {
-      // Whole device px: a copy, not a resampling.
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(canvas, Math.round(place.tx * dpr), Math.round(place.ty * dpr));
-    } else {
-      ctx.setTransform(place.k, 0, 0, place.k, place.tx * dpr, place.ty * dpr);
-      ctx.imageSmoothingEnabled = true;
-      ctx.drawImage(canvas, 0, 0);
-    }
+    ctx.setTransform(place.k, 0, 0, place.k, x, y);
+    ctx.imageSmoothingEnabled = true;
+    ctx.drawImage(canvas, 0, 0);
     screen.restore();
+    const edges = bareEdges(
+      { x, y, k: place.k },
+      { w: canvas.width, h: canvas.height },
+      { w: screen.canvas.width, h: screen.canvas.height },
+    );
+    if (edges.length === 0) return;
+    this.counts.edged++;
+    const surface = this.edgeSurface(screen);
+    for (const [ex, ey, ew, eh] of edges) {
+      // Bracketed by the strip surface's own save and restore: the screen's surface keeps its
+      // record of the context's font, which the restore puts back.
+      surface.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(ex, ey, ew, eh);
+      ctx.clip();
+      surface.place(ex / dpr, ey / dpr, ew / dpr, eh / dpr, dpr);
+      const strip = stripViewport(frame.viewport, ex / dpr, ey / dpr, ew / dpr, eh / dpr);
+      renderFrameDrawing(surface, { ...frame, viewport: strip });
+      surface.restore();
+    }
+  }
+
+  private edgeSurface(screen: CanvasSurface): StripSurface {
+    if (this.edges?.screen !== screen) this.edges = { screen, surface: new StripSurface(screen.canvas) };
+    return this.edges.surface;
   }
 }
 

@@ -37,7 +37,15 @@ async function loadReference(url: string): Promise<number> {
  * back) or pinches (the scale up 1 % a frame for 30 frames, then down, about the screen's
  * centre); each frame's time.
  */
-async function frames({ count, bypass, pinch }: { count: number; bypass: boolean; pinch: boolean }): Promise<number[]> {
+async function frames({
+  count,
+  bypass,
+  pinch,
+}: {
+  count: number;
+  bypass: boolean;
+  pinch: boolean;
+}): Promise<{ ms: number[]; steps: number[] }> {
   const w = window as unknown as { __frameMs: number[]; __rawFrame: typeof requestAnimationFrame };
   const ed = window.__lumagram!;
   const layer = window.__lumagramLayer!;
@@ -47,7 +55,9 @@ async function frames({ count, bypass, pinch }: { count: number; bypass: boolean
   for (let k = 0; k < 12; k++) await new Promise<void>((resolve) => w.__rawFrame(() => resolve()));
   const home = { ...ed.viewport };
   w.__frameMs = [];
+  const steps: number[] = [];
   for (let i = 0; i < count; i++) {
+    const t0 = performance.now();
     if (pinch) {
       const k = i % 60 < 30 ? 1.01 : 1 / 1.01;
       ed.viewport = { ...ed.viewport, scale: ed.viewport.scale * k };
@@ -58,6 +68,7 @@ async function frames({ count, bypass, pinch }: { count: number; bypass: boolean
     // The change notice asks the shell for one frame.
     ed.emit();
     for (let k = 0; k < 2; k++) await new Promise<void>((resolve) => w.__rawFrame(() => resolve()));
+    steps.push(performance.now() - t0);
   }
   const ms = w.__frameMs;
   ed.viewport = home;
@@ -65,7 +76,7 @@ async function frames({ count, bypass, pinch }: { count: number; bypass: boolean
   // The frames that draw the view sharp at rest.
   for (let k = 0; k < 12; k++) await new Promise<void>((resolve) => w.__rawFrame(() => resolve()));
   layer.bypass = false;
-  return ms;
+  return { ms, steps };
 }
 
 /** The items served as JSON on a loopback port of its own: far too large for a protocol argument. */
@@ -85,19 +96,27 @@ async function serveJson(items: readonly ReferenceItem[]): Promise<{ url: string
 
 interface Figures {
   name: string;
+  /** p95 of the frame callbacks, ms. */
   before: number;
   after: number;
+  /** p95 of a step (two animation frames), rasterising included, ms. */
+  beforeStep: number;
+  afterStep: number;
 }
 
 async function timed(page: Page, name: string, pinch = false): Promise<Figures> {
   const count = pinch ? PINCH_FRAMES : FRAMES;
-  const before = summarize((await page.evaluate(frames, { count, bypass: true, pinch })).slice(5)).p95;
+  const direct = await page.evaluate(frames, { count, bypass: true, pinch });
   const was = await page.evaluate(() => ({ ...window.__lumagramLayer!.counts }));
-  const after = summarize((await page.evaluate(frames, { count, bypass: false, pinch })).slice(5)).p95;
+  const layered = await page.evaluate(frames, { count, bypass: false, pinch });
+  const before = summarize(direct.ms.slice(5)).p95;
+  const after = summarize(layered.ms.slice(5)).p95;
+  const beforeStep = summarize(direct.steps.slice(5)).p95;
+  const afterStep = summarize(layered.steps.slice(5)).p95;
   const now = await page.evaluate(() => ({ ...window.__lumagramLayer!.counts }));
   const ways = (Object.keys(now) as (keyof typeof now)[]).map((k) => `${k} ${now[k] - was[k]}`).join(', ');
   console.log(`${name}, frames through the layer: ${ways}`);
-  return { name, before, after };
+  return { name, before, after, beforeStep, afterStep };
 }
 
 export async function run(): Promise<void> {
@@ -143,6 +162,11 @@ export async function run(): Promise<void> {
       `${r.name.padEnd(40)} ${fmt(r.before, 2).padStart(7)} (${fmt(r.before / base.before, 2)}×)   ${fmt(r.after, 2).padStart(7)} (${fmt(ratio, 2)}×)   ${verdict}`,
     );
   }
+  // The frame callbacks leave the canvas's rasterising to the browser; a step of the pan (one
+  // change, two animation frames) shows what the page spends in all.
+  console.log('pan step p95 (two animation frames, rasterising included), ms: before / after');
+  for (const r of [...rows, ...(pinch ? [pinch] : [])])
+    console.log(`${r.name.padEnd(40)} ${fmt(r.beforeStep, 1).padStart(7)} / ${fmt(r.afterStep, 1)}`);
   if (pinch)
     console.log(
       `pinch frame p95, 20000 shapes: before ${fmt(pinch.before, 2)} ms, after ${fmt(pinch.after, 2)} ms (aim ≤ ${aimPinchP95Ms}: ${pinch.after <= aimPinchP95Ms ? 'yes' : 'no'})`,

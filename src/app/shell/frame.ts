@@ -1,6 +1,8 @@
 /** One frame on the screen: a replay step or the editor's tick, the drawing, the touch display and the hint line. */
 import type { PointerSample } from '../../editor/input/pointerSample';
-import { renderFrame } from '../../output/render/renderFrame';
+import type { RenderFrameInput } from '../../output/render/renderFrame';
+import type { CanvasSurface } from '../../output/surfaces/canvasSurface';
+import { screenLayer } from '../stage/screenLayer';
 import { failureText } from '../bars/toast';
 import { replayFed, takeScreen, type ShellContext } from './context';
 import type { ReplaySink } from './hosts';
@@ -23,7 +25,11 @@ export function frameDrawer(ctx: ShellContext): () => boolean {
   const drawTouchOverlay = (now: number) => {
     if (ctx.touchesShown || ctx.replay) trail.draw(surface, now);
   };
-  return () => {
+  // Frames go through the drawing layer; a picture that only stood in while the view moved asks
+  // for the frames that draw it sharp.
+  const layer = screenLayer(ctx.win, ctx.stage);
+  const renderFrame = (s: CanvasSurface, f: RenderFrameInput) => layer.render(s, f);
+  const drawOnce = (): boolean => {
     const editor = ctx.editor;
     const replay = ctx.replay;
     let now = ctx.nowMs();
@@ -49,5 +55,9 @@ export function frameDrawer(ctx: ShellContext): () => boolean {
       ctx.showToast(failureText(e));
       return false;
     }
+  };
+  return () => {
+    const more = drawOnce();
+    return layer.takeUnsettled() || more;
   };
 }

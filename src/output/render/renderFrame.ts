@@ -4,7 +4,7 @@ import type { FrameModel } from '../../editor/frame/frameModel';
 import type { DrawingSurface } from '../surfaces/drawingSurface';
 import { drawDrawingMagnifier, drawDrawingScene } from './renderDrawingScene';
 import { drawSketchMagnifier } from './renderMagnifier';
-import { drawSketchScene } from './renderScene';
+import { drawSketchDrawing, drawSketchOverlay } from './renderScene';
 import { screenTheme, type RenderTheme } from '../surfaces/themes';
 
 /** The editor's frame model with the configuration in use and, optionally, a theme. */
@@ -20,13 +20,34 @@ export type RenderFrameInput = FrameModel & {
  * magnifier) and nothing else; in the sketching mode the sketch scene with labels, then the lens.
  */
 export function renderFrame(surface: DrawingSurface, frame: RenderFrameInput): void {
-  const theme = frame.style ?? screenTheme;
+  renderFrameDrawing(surface, frame);
+  renderFrameTop(surface, frame);
+}
+
+/**
+ * The frame's lower part, from the clear on: the drawing scene without its magnifier, or the
+ * sketch scene's drawing (grid, reference items, hatches, shapes). It depends on the frame's
+ * document, viewport, configuration and theme, the drawing scene and, in the sketching mode,
+ * only the overlay's selected and flashing ids.
+ */
+export function renderFrameDrawing(surface: DrawingSurface, frame: RenderFrameInput): void {
+  const theme = themeOf(frame);
   surface.clear(theme.background);
+  if (frame.drawing) drawDrawingScene(surface, frame.doc, frame.viewport, frame.drawing, theme);
+  else drawSketchDrawing(surface, frame.doc, frame.viewport, frame.overlay, frame.config, theme, frame.hatches);
+}
+
+/** The frame's upper part, over `renderFrameDrawing`: the drawing magnifier, or the sketch overlay with labels and the lens. */
+export function renderFrameTop(surface: DrawingSurface, frame: RenderFrameInput): void {
+  const theme = themeOf(frame);
   if (frame.drawing) {
-    drawDrawingScene(surface, frame.doc, frame.viewport, frame.drawing, theme);
     if (frame.drawing.magnifier) drawDrawingMagnifier(surface, frame.doc, frame.viewport, frame.drawing, theme);
     return;
   }
-  drawSketchScene(surface, frame.doc, frame.viewport, frame.overlay, frame.config, theme, true, frame.hatches);
+  drawSketchOverlay(surface, frame.overlay, frame.config, theme, true);
   if (frame.overlay.magnifier) drawSketchMagnifier(surface, frame, theme);
+}
+
+function themeOf(frame: RenderFrameInput): RenderTheme {
+  return frame.style ?? screenTheme;
 }

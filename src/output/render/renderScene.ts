@@ -7,7 +7,7 @@ import type { Shape } from '../../model/shapes/shape';
 import type { Viewport } from '../../model/geometry/viewport';
 import type { Overlay } from '../../editor/frame/overlay';
 import { worldCullBox, outsideBox } from './culling';
-import { visibleShapes } from './draftingSources';
+import { shapesMeeting } from './shapeIndex';
 import type { Colour, DashPattern, DrawingSurface } from '../surfaces/drawingSurface';
 import { drawGrid } from './renderGrid';
 import { drawLabelBox, drawLockBadge } from './renderLabels';
@@ -36,8 +36,8 @@ const extensionDotRadius = 5;
 export type HatchSegments = readonly (readonly [Point, Point])[];
 
 /**
- * The sketch scene in order: grid, reference items, hatch strokes, shapes, stroke trail, trim
- * and extension previews, overlay pieces and, with labels, the live labels and their lock badges.
+ * The sketch scene in order: the drawing underneath (`drawSketchDrawing`), then what sits over it
+ * (`drawSketchOverlay`).
  */
 export function drawSketchScene(
   surface: DrawingSurface,
@@ -49,6 +49,23 @@ export function drawSketchScene(
   withLabels: boolean,
   hatches?: HatchSegments,
 ): void {
+  drawSketchDrawing(surface, doc, viewport, overlay, config, theme, hatches);
+  drawSketchOverlay(surface, overlay, config, theme, withLabels);
+}
+
+/**
+ * The sketch scene's drawing: grid, reference items, hatch strokes and shapes. Of the overlay it
+ * reads only the selected and flashing ids.
+ */
+export function drawSketchDrawing(
+  surface: DrawingSurface,
+  doc: Document,
+  viewport: Viewport,
+  overlay: Overlay,
+  config: Config,
+  theme: RenderTheme,
+  hatches?: HatchSegments,
+): void {
   drawGrid(surface, viewport, config, theme);
   drawReferenceItems(surface, viewport, visibleReference(doc), theme);
   if (hatches && hatches.length > 0) {
@@ -56,6 +73,19 @@ export function drawSketchScene(
     drawSegments(surface, viewport, hatches);
   }
   drawSketchShapes(surface, doc, viewport, overlay, theme);
+}
+
+/**
+ * What the sketch scene draws over its drawing, in screen pixels: stroke trail, trim and extension
+ * previews, overlay pieces and, with labels, the live labels and their lock badges.
+ */
+export function drawSketchOverlay(
+  surface: DrawingSurface,
+  overlay: Overlay,
+  config: Config,
+  theme: RenderTheme,
+  withLabels: boolean,
+): void {
   drawStrokeTrail(surface, overlay, theme);
   drawToolPreviews(surface, overlay, theme);
   drawDimLines(surface, overlay, theme);
@@ -80,10 +110,10 @@ export function drawSketchShapes(
   overlay: Overlay,
   theme: RenderTheme,
 ): void {
-  const shapes = visibleShapes(doc);
+  const view = worldCullBox(viewport);
+  const shapes = shapesMeeting(doc, view);
   if (shapes.length === 0) return;
   const m = screenMapOf(viewport);
-  const view = worldCullBox(viewport);
   const isFlashing = membership(overlay.flashIds);
   const isSelected = membership(overlay.selectedIds);
   // Neighbouring shapes mostly share a style; setting an unchanged stroke again costs the canvas

@@ -18,6 +18,12 @@ export class CanvasSurface implements DrawingSurface {
   height = 0;
   /** Device pixels per logical pixel; 1 until the first resize. */
   dpr = 1;
+  /**
+   * Where logical (0, 0) lies on the canvas, device px; 0 for the stage. A drawing layer moves it
+   * to draw one strip of itself.
+   */
+  protected originX = 0;
+  protected originY = 0;
 
   /** Takes the canvas's 2-D context; throws "浏览器不支持 Canvas 2D" when it has none. */
   constructor(canvas: StageCanvas) {
@@ -42,7 +48,7 @@ export class CanvasSurface implements DrawingSurface {
   clear(colour: Colour): void {
     const ctx = this.ctx;
     // Every frame re-establishes the pixel-ratio transform, so later coordinates are logical pixels.
-    ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+    ctx.setTransform(this.dpr, 0, 0, this.dpr, this.originX, this.originY);
     ctx.fillStyle = colour;
     ctx.fillRect(0, 0, this.width, this.height);
     ctx.lineCap = 'round';
@@ -154,11 +160,11 @@ export class CanvasSurface implements DrawingSurface {
     const sx = width / natural;
     const cos = Math.cos(angle);
     const sin = Math.sin(angle);
-    ctx.setTransform(k * sx * cos, -k * sx * sin, k * sin, k * cos, k * cx, k * cy);
+    ctx.setTransform(k * sx * cos, -k * sx * sin, k * sin, k * cos, k * cx + this.originX, k * cy + this.originY);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillText(s, 0, 0);
-    ctx.setTransform(k, 0, 0, k, 0, 0);
+    ctx.setTransform(k, 0, 0, k, this.originX, this.originY);
   }
 
   // The context's font as last set, kept in step with save and restore: setting a font makes the

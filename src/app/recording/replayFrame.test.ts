@@ -49,6 +49,8 @@ function replayShell(rec: Recording) {
     panels: { tour: null },
     touchesShown: false,
     nowMs: () => now,
+    win: { performance: { now: () => now }, document: page },
+    stage: { after: () => {} },
     screen: () => phoneScreen,
     showToast: (text: string) => toasts.push(text),
   } as unknown as ShellContext;

@@ -2,26 +2,18 @@
 // dragged out and its width typed), stopped into "LM1:" text, saved as a file and replayed to the
 // same document; ending the replay brings back the editor it was recorded on.
 import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { labelMiddleX } from '../src/editor/labels/labelBox';
 import type { LiveLabel } from '../src/editor/labels/liveLabel';
 import { cloneConfig } from '../src/model/config';
-import { launch, openPage, waitForIdle } from './browser';
-import { restingDrag, toastsToConsole } from './pageActions';
+import { openPage, waitForIdle } from './browser';
+import { fileBrowser, restingDrag, toastsToConsole, type Touch } from './pageActions';
 import { touchscreen, type Finger } from './touch';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const cfg = cloneConfig();
-type Touch = Awaited<ReturnType<typeof touchscreen>>;
-
 /** The document as plain values: shapes in order and the constraints. */
 const docState = (page: Page) =>
   page.evaluate(() => {
@@ -41,7 +33,7 @@ const debugButton = (page: Page, name: string) => page.locator('#debug button', 
 
 describe('the debug panel', () => {
   it('records a drag and a typed width, stops into LM1 text, saves it and replays it to the same drawing', async () => {
-    const { page, errors } = await openPage(browser, inject('baseUrl') + '#test', {
+    const { page, errors } = await openPage(browser(), inject('baseUrl') + '#test', {
       prepare: (p) => p.context().grantPermissions(['clipboard-read', 'clipboard-write']),
     });
     await toastsToConsole(page);
@@ -123,7 +115,7 @@ describe('the debug panel', () => {
   });
 
   it('refuses text that is not a recording, staying open', async () => {
-    const { page, errors } = await openPage(browser, inject('baseUrl') + '#test');
+    const { page, errors } = await openPage(browser(), inject('baseUrl') + '#test');
     const touch = await touchscreen(page);
     await openDebug(page, touch);
     await page.locator('#dbg-recording').fill('not a recording');
@@ -136,7 +128,7 @@ describe('the debug panel', () => {
   });
 
   it('tunes a setting live and restores the defaults', async () => {
-    const { page, errors } = await openPage(browser, inject('baseUrl') + '#test');
+    const { page, errors } = await openPage(browser(), inject('baseUrl') + '#test');
     const touch = await touchscreen(page);
     await openDebug(page, touch);
     // The groups start folded: open 手势判定.

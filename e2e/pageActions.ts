@@ -23,6 +23,17 @@ export function fileBrowser(): () => Browser {
   return () => browser!;
 }
 
+/** Storage that throws on every use, as where the browser has it switched off. */
+export async function refuseStorage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    });
+  });
+}
+
 /** The shell shows a failing editor command as a toast, not on the console: report it there too. */
 export async function toastsToConsole(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -14,25 +14,13 @@ import type { Editor } from '../editor';
 import type { ExtendPreview } from '../frame/overlay';
 import { idleMode } from '../interactionMode';
 import { hint } from '../plate/depthTool';
+import { switchDockTool } from './dockSwitch';
 
 const label = '延伸';
 
 /** Switches the extend tool; the caller has recorded the event. */
 export function setExtendTool(ed: Editor, on: boolean): void {
-  ed.closeKeypad();
-  ed.abortInteraction();
-  if (on === (ed.armed.tool === 'extend') || (on && ed.drawingOn)) return;
-  ed.extendPress = null;
-  if (on) {
-    // One armed field: the extend tool puts every other tool out of action.
-    ed.armed = { tool: 'extend' };
-    ed.poly = null;
-    ed.polyDrag = null;
-    ed.select([]);
-  } else {
-    ed.armed = { tool: 'none' };
-  }
-  ed.emit();
+  switchDockTool(ed, 'extend', on, { own: ['extendPress'], competing: ['poly'] });
 }
 
 /** Lengthens the shapes of the extensions that still exist, drops their relations, as one step "延伸". */

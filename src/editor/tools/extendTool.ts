@@ -12,9 +12,9 @@ import { roundShape } from '../../model/shapes/shapeTransform';
 import type { DragGesture } from '../dispatch';
 import type { Editor } from '../editor';
 import type { ExtendPreview } from '../frame/overlay';
-import { idleMode } from '../interactionMode';
 import { hint } from '../plate/depthTool';
 import { switchDockTool } from './dockSwitch';
+import { strokeDragEvent } from './strokeMode';
 
 const label = '延伸';
 
@@ -55,25 +55,7 @@ export function extendTapAt(ed: Editor, pos: ScreenPt): void {
 /** One event of an extend stroke; its end extends every line and arc the stroke crossed. */
 export function extendDragEvent(ed: Editor, event: DragGesture): void {
   ed.extendPress = null;
-  const m = ed.mode;
-  switch (event.type) {
-    case 'dragCancel':
-      ed.mode = idleMode;
-      break;
-    case 'dragStart':
-      ed.mode = { kind: 'extending', points: [event.start, event.pos] };
-      break;
-    case 'dragMove':
-      if (m.kind === 'extending') ed.mode = { kind: 'extending', points: [...m.points, event.pos] };
-      break;
-    case 'dragEnd':
-      if (m.kind === 'extending') {
-        ed.mode = idleMode;
-        finishStroke(ed, [...m.points, event.pos]);
-      }
-      break;
-  }
-  ed.emit();
+  strokeDragEvent(ed, event, 'extending', (points) => finishStroke(ed, points));
 }
 
 function finishStroke(ed: Editor, points: readonly ScreenPt[]): void {

@@ -8,9 +8,9 @@ import { screenToWorld } from '../../model/geometry/viewport';
 import { trimByStroke, type TrimResult } from '../../model/outline/trim';
 import type { DragGesture } from '../dispatch';
 import type { Editor } from '../editor';
-import { idleMode } from '../interactionMode';
 import { hint } from '../plate/depthTool';
 import { switchDockTool } from './dockSwitch';
+import { strokeDragEvent } from './strokeMode';
 
 /** Shown when a trim tap lands on no stretch that can go. */
 export const trimMissHint = '划过要剪掉的线段，或点一下要剪掉的那一截';
@@ -51,23 +51,5 @@ export function trimTapAt(ed: Editor, pos: ScreenPt): void {
 
 /** One event of a trim stroke; its end trims what the stroke crossed, silently when nothing. */
 export function trimDragEvent(ed: Editor, event: DragGesture): void {
-  const m = ed.mode;
-  switch (event.type) {
-    case 'dragCancel':
-      ed.mode = idleMode;
-      break;
-    case 'dragStart':
-      ed.mode = { kind: 'trimming', points: [event.start, event.pos] };
-      break;
-    case 'dragMove':
-      if (m.kind === 'trimming') ed.mode = { kind: 'trimming', points: [...m.points, event.pos] };
-      break;
-    case 'dragEnd':
-      if (m.kind === 'trimming') {
-        ed.mode = idleMode;
-        commitTrim(ed, trimResultOf(ed, [...m.points, event.pos]));
-      }
-      break;
-  }
-  ed.emit();
+  strokeDragEvent(ed, event, 'trimming', (points) => commitTrim(ed, trimResultOf(ed, points)));
 }

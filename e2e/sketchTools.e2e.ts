@@ -6,6 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Shape } from '../src/model/shapes/shape';
+import { circle, line } from '../src/model/testing/fixtures';
 import type { SheetSettings } from '../src/model/document/document';
 import { fileBrowser } from './pageActions';
 import { openDrawing as openTool, pressed, selectedIds, walkHistory, type ToolScript } from './toolScript';
@@ -48,16 +49,6 @@ async function openDrawing(shapes: Shape[], sheet?: SheetSettings) {
   };
   return { script, errors };
 }
-
-const line = (id: string, x1: number, y1: number, x2: number, y2: number): Shape => ({
-  id,
-  kind: 'line',
-  x1,
-  y1,
-  x2,
-  y2,
-});
-const circle = (id: string, cx: number, cy: number, d: number): Shape => ({ id, kind: 'circle', cx, cy, d });
 
 /** A tool's script: it runs on the drawing and returns the documents after each of its steps. */
 interface ToolCase {

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import type { Point } from '../src/model/geometry/point';
 import { writeDrawing } from '../src/model/files/nativeFormat';
 import type { Shape } from '../src/model/shapes/shape';
+import { line } from '../src/model/testing/fixtures';
 import { fileBrowser, restingDrag } from './pageActions';
 import { pageDocument } from './pageDocument';
 import { openDrawing, pressed, selectedIds, walkHistory, type ToolScript as Script } from './toolScript';
@@ -15,15 +16,6 @@ import { openDrawing, pressed, selectedIds, walkHistory, type ToolScript as Scri
 const browser = fileBrowser();
 
 const nativeDoc = async (page: Page) => writeDrawing(await pageDocument(page));
-
-const line = (id: string, x1: number, y1: number, x2: number, y2: number): Shape => ({
-  id,
-  kind: 'line',
-  x1,
-  y1,
-  x2,
-  y2,
-});
 
 /** Selects the line at a point and arms 切开 on it. */
 async function armCut(s: Script, p: Point): Promise<void> {

@@ -10,7 +10,7 @@ import { worldToScreen, type Viewport } from '../src/model/geometry/viewport';
 import type { Shape } from '../src/model/shapes/shape';
 import type { Finger } from './touch';
 import { fileBrowser } from './pageActions';
-import { nativeText, openDrawing as openTool, walkHistory, type ToolScript } from './toolScript';
+import { nativeText, openDrawing as openTool, selectedIds, walkHistory, type ToolScript } from './toolScript';
 
 const browser = fileBrowser();
 
@@ -55,13 +55,22 @@ async function rowOfThree(s: Script): Promise<{ ids: string[]; dir: Point; spaci
   const [a, b, c] = await Promise.all([ids[0], ids[2], ids[3]].map((id) => centreOf(s.page, id)));
   const row = [ids[0], ids[2], ids[3]];
   expect([c.x - b.x, c.y - b.y]).toEqual([b.x - a.x, b.y - a.y]);
-  expect(await s.page.evaluate(() => [...window.__lumagram!.selectedIds])).toEqual([row[2]]);
+  expect(await selectedIds(s.page)).toEqual([row[2]]);
   const spacing = Math.hypot(b.x - a.x, b.y - a.y);
   return { ids: row, dir: { x: (b.x - a.x) / spacing, y: (b.y - a.y) / spacing }, spacing };
 }
 
 /** A world direction as a screen one (y down). */
 const onScreen = (d: Point): Finger => [d.x, 0 - d.y];
+
+/** Drags the handle beside a copy's centre, the copy's half width and 28 px along dir, one spacing further along dir. */
+async function dragHandle(s: Script, centre: Point, dir: Point, spacing: number): Promise<void> {
+  const v = await view(s.page);
+  const at = worldToScreen(v, centre);
+  const [dx, dy] = onScreen(dir);
+  const out = 5 * v.scale + 28;
+  await s.drag([at.x + dx * out, at.y + dy * out], [dx * spacing * v.scale, dy * spacing * v.scale]);
+}
 
 interface ToolCase {
   name: string;
@@ -77,19 +86,15 @@ const cases: ToolCase[] = [
     async run(s) {
       const { ids, dir, spacing } = await rowOfThree(s);
       const made = await nativeText(s.page);
-      const v = await view(s.page);
       const b = await centreOf(s.page, ids[2]);
-      const at = worldToScreen(v, b);
-      const [dx, dy] = onScreen(dir);
-      // The row handle sits past the end, the copy's half width and 28 px on.
-      const out = 5 * v.scale + 28;
-      await s.drag([at.x + dx * out, at.y + dy * out], [dx * spacing * v.scale, dy * spacing * v.scale]);
+      // The row handle sits past the end.
+      await dragHandle(s, b, dir, spacing);
       const now = await order(s.page);
       expect(now).toHaveLength(5);
       const added = await centreOf(s.page, now[4]);
       expect(added.x - b.x).toBeCloseTo(dir.x * spacing, 9);
       expect(added.y - b.y).toBeCloseTo(dir.y * spacing, 9);
-      expect(await s.page.evaluate(() => [...window.__lumagram!.selectedIds])).toEqual([now[4]]);
+      expect(await selectedIds(s.page)).toEqual([now[4]]);
       return [made, await nativeText(s.page)];
     },
   },
@@ -99,14 +104,10 @@ const cases: ToolCase[] = [
     async run(s) {
       const { ids, dir, spacing } = await rowOfThree(s);
       const made = await nativeText(s.page);
-      const v = await view(s.page);
       const head = await centreOf(s.page, ids[0]);
-      const at = worldToScreen(v, head);
       // Rows go a quarter turn counter-clockwise from the row; the handle sits beside the head of the last row.
       const perp = { x: 0 - dir.y, y: dir.x };
-      const [px, py] = onScreen(perp);
-      const out = 5 * v.scale + 28;
-      await s.drag([at.x + px * out, at.y + py * out], [px * spacing * v.scale, py * spacing * v.scale]);
+      await dragHandle(s, head, perp, spacing);
       const now = await order(s.page);
       expect(now).toHaveLength(7);
       const added = await centreOf(s.page, now[4]);

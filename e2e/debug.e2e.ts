@@ -29,6 +29,14 @@ async function openDebug(page: Page, touch: Touch): Promise<void> {
   await expect.poll(() => page.locator('#debug').isVisible()).toBe(true);
 }
 
+/** A fresh page with the debug panel open. */
+async function pageWithDebug() {
+  const { page, errors } = await openPage(browser(), inject('baseUrl') + '#test');
+  const touch = await touchscreen(page);
+  await openDebug(page, touch);
+  return { page, errors, touch };
+}
+
 const debugButton = (page: Page, name: string) => page.locator('#debug button', { hasText: name });
 
 describe('the debug panel', () => {
@@ -115,9 +123,7 @@ describe('the debug panel', () => {
   });
 
   it('refuses text that is not a recording, staying open', async () => {
-    const { page, errors } = await openPage(browser(), inject('baseUrl') + '#test');
-    const touch = await touchscreen(page);
-    await openDebug(page, touch);
+    const { page, errors, touch } = await pageWithDebug();
     await page.locator('#dbg-recording').fill('not a recording');
     await touch.tapOn(debugButton(page, '回放下面的录制'));
     await expect.poll(() => page.locator('#debug .note').first().textContent()).toMatch(/^无法回放：.+/);
@@ -128,9 +134,7 @@ describe('the debug panel', () => {
   });
 
   it('tunes a setting live and restores the defaults', async () => {
-    const { page, errors } = await openPage(browser(), inject('baseUrl') + '#test');
-    const touch = await touchscreen(page);
-    await openDebug(page, touch);
+    const { page, errors, touch } = await pageWithDebug();
     // The groups start folded: open 手势判定.
     const summary = page.locator('.dbg-group summary', { hasText: '手势判定' });
     await summary.scrollIntoViewIfNeeded();

@@ -2,30 +2,15 @@
 // getters of the selection tools: a diameter scrub on one copy of an entered 50-copy row, whose
 // like copies take the size when it ends, and a box-select drag with multi-select on. The
 // select-same getter signs every shape each read. Aim: p95 ≤ 4 ms.
-import { cloneConfig } from '../src/model/config';
 import type { Constraint } from '../src/model/document/constraints';
 import type { Shape } from '../src/model/shapes/shape';
 import { Editor } from '../src/editor/editor';
-import type { PointerPhase } from '../src/editor/input/pointerSample';
 import { pickOverlay } from '../src/editor/labels/labelPick';
 import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
-import { scatterShapes, seededRandom, type ScatterRecipe } from './fixtures';
-import { fmt, summarize, timeEach } from './stats';
+import { timeEach } from './stats';
+import { finger, phoneEditor, plateScatter, reportMoves, toolMoves, toolShapes } from './toolMoves';
 
-const SHAPES = 500;
 const COPIES = 50;
-const moves = 400;
-const aimP95Ms = 4;
-
-const recipe: ScatterRecipe = {
-  count: SHAPES - COPIES,
-  plane: 380,
-  plate: true,
-  pitch: 1,
-  size: { min: 2, spread: 15, whole: true },
-  turned: { share: 0.1 },
-  kinds: ['rect', 'circle', 'line', 'slot', 'hexagon', 'arc'],
-};
 
 /** A row of equal holes above the plate, each linked to the one before, in a row group. */
 function holeRow(): { shapes: Shape[]; links: Constraint[] } {
@@ -72,17 +57,10 @@ function barRead(ed: Editor): number {
   return on;
 }
 
-function report(label: string, ms: number[]): void {
-  const { median, p95 } = summarize(ms);
-  console.log(`${label}: median ${fmt(median, 2)} ms, p95 ${fmt(p95, 2)} ms (aim p95 ≤ ${aimP95Ms})`);
-}
-
 function newEditor(): Editor {
   const row = holeRow();
-  const editor = new Editor(
-    cloneConfig(),
-    { width: 1080, height: 2000, insets: { top: 120, bottom: 220 } },
-    unfrozenDocumentOf([...scatterShapes(seededRandom(23), recipe), ...row.shapes], {
+  const editor = phoneEditor(
+    unfrozenDocumentOf([...plateScatter(23, COPIES), ...row.shapes], {
       groups: [{ id: 'g1', members: row.shapes.map((s) => s.id), row: { unit: 1 } }],
       constraints: row.links,
     }),
@@ -92,24 +70,27 @@ function newEditor(): Editor {
 }
 
 export async function run(): Promise<void> {
-  let t = 1000;
+  const clock = { t: 1000 };
   {
     const editor = newEditor();
     editor.viewport = { ...editor.viewport, scale: 8, cx: 150, cy: 390 };
     editor.select(['h20'], { enter: 'g1' });
-    const sample = (phase: PointerPhase, x: number, y: number) => editor.input({ id: 1, phase, x, y, t: (t += 16) });
+    const sample = finger(editor, clock);
     const label = pickOverlay(editor).labels.find((l) => l.shapeId === 'h20' && l.kind === 'diameter');
     if (!label) throw new Error('no diameter label on the entered copy');
     sample('down', label.pos.x, label.pos.y);
     sample('move', label.pos.x + 20, label.pos.y);
     if (editor.interactionMode !== 'scrubbingLabel') throw new Error(`the drag is ${editor.interactionMode}`);
     let lit = 0;
-    const ms = timeEach(moves, (i) => {
+    const ms = timeEach(toolMoves, (i) => {
       sample('move', label.pos.x + 20 + Math.abs((i % 120) - 60), label.pos.y);
-      editor.frame(t);
+      editor.frame(clock.t);
       lit += barRead(editor);
     });
-    report(`label scrub on a copy of an entered ${COPIES}-copy row among ${SHAPES} shapes, with frame and bar`, ms);
+    reportMoves(
+      `label scrub on a copy of an entered ${COPIES}-copy row among ${toolShapes} shapes, with frame and bar`,
+      ms,
+    );
     sample('up', label.pos.x + 30, label.pos.y);
     const d = new Set(editor.editIds().map((id) => (editor.doc.shapes.get(id) as { d: number }).d));
     console.log(`like copies after the scrub: ${editor.editIds().length}, diameters ${[...d].join(', ')} (${lit} lit)`);
@@ -118,20 +99,20 @@ export async function run(): Promise<void> {
     const editor = newEditor();
     editor.viewport = { ...editor.viewport, scale: 3, cx: 190, cy: 200 };
     editor.setBoxSelect(true);
-    const sample = (phase: PointerPhase, x: number, y: number) => editor.input({ id: 1, phase, x, y, t: (t += 16) });
+    const sample = finger(editor, clock);
     // From the margin left of the plate, so the press catches no shape.
     const x0 = 15;
     const y0 = 300;
     sample('down', x0, y0);
     sample('move', x0 + 40, y0 + 40);
     if (editor.interactionMode !== 'boxSelecting') throw new Error(`the drag is ${editor.interactionMode}`);
-    const ms = timeEach(moves, (i) => {
+    const ms = timeEach(toolMoves, (i) => {
       const k = Math.abs((i % 200) - 100);
       sample('move', x0 + 100 + k * 6, y0 + 100 + k * 8);
-      editor.frame(t);
+      editor.frame(clock.t);
       barRead(editor);
     });
-    report(`box-select drag with multi-select on among ${SHAPES} shapes, with frame and bar`, ms);
+    reportMoves(`box-select drag with multi-select on among ${toolShapes} shapes, with frame and bar`, ms);
     sample('up', x0 + 400, y0 + 500);
     console.log(`selected by the box: ${editor.selection.length}`);
   }

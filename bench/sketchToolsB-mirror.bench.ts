@@ -1,43 +1,18 @@
 // Among 500 shapes: one pointer move of a live offset copy's drag, with the frame that follows and
 // the offset and mirror getters of the action bar; and the frame while the mirror waits for its
 // axis, which draws every visible straight edge as a pick aid. Aim: p95 ≤ 4 ms.
-import { cloneConfig } from '../src/model/config';
 import type { Shape } from '../src/model/shapes/shape';
 import { Editor } from '../src/editor/editor';
-import type { PointerPhase } from '../src/editor/input/pointerSample';
 import { worldToScreen } from '../src/model/geometry/viewport';
 import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
-import { scatterShapes, seededRandom, type ScatterRecipe } from './fixtures';
-import { fmt, summarize, timeEach } from './stats';
-
-const SHAPES = 500;
-const moves = 400;
-const aimP95Ms = 4;
-
-const recipe: ScatterRecipe = {
-  count: SHAPES - 1,
-  plane: 380,
-  plate: true,
-  pitch: 1,
-  size: { min: 2, spread: 15, whole: true },
-  turned: { share: 0.1 },
-  kinds: ['rect', 'circle', 'line', 'slot', 'hexagon', 'arc'],
-};
+import { timeEach } from './stats';
+import { finger, phoneEditor, plateScatter, reportMoves, toolMoves, toolShapes } from './toolMoves';
 
 // Above the plate, clear of the scattered shapes.
 const source: Shape = { id: 'src', kind: 'rect', x: 170, y: 400, w: 40, h: 20 };
 
-function report(label: string, ms: number[]): void {
-  const { median, p95 } = summarize(ms);
-  console.log(`${label}: median ${fmt(median, 2)} ms, p95 ${fmt(p95, 2)} ms (aim p95 ≤ ${aimP95Ms})`);
-}
-
 function newEditor(): Editor {
-  const editor = new Editor(
-    cloneConfig(),
-    { width: 1080, height: 2000, insets: { top: 120, bottom: 220 } },
-    unfrozenDocumentOf([...scatterShapes(seededRandom(29), recipe), source]),
-  );
+  const editor = phoneEditor(unfrozenDocumentOf([...plateScatter(29, 1), source]));
   editor.fitAll();
   return editor;
 }
@@ -49,11 +24,11 @@ function barRead(ed: Editor): number {
 }
 
 export async function run(): Promise<void> {
-  let t = 1000;
+  const clock = { t: 1000 };
   {
     const editor = newEditor();
     editor.viewport = { ...editor.viewport, scale: 6, cx: 190, cy: 390 };
-    const sample = (phase: PointerPhase, x: number, y: number) => editor.input({ id: 1, phase, x, y, t: (t += 16) });
+    const sample = finger(editor, clock);
     editor.select(['src']);
     editor.setOffset(true);
     // On the copy's top edge, 5 mm above the source's.
@@ -62,12 +37,12 @@ export async function run(): Promise<void> {
     sample('move', top.x, top.y - 30);
     if (editor.interactionMode !== 'offsetDragging') throw new Error(`the drag is ${editor.interactionMode}`);
     let lit = 0;
-    const ms = timeEach(moves, (i) => {
+    const ms = timeEach(toolMoves, (i) => {
       sample('move', top.x, top.y - 30 - Math.abs((i % 120) - 60) * 3);
-      editor.frame(t);
+      editor.frame(clock.t);
       lit += barRead(editor);
     });
-    report(`offset copy drag among ${SHAPES} shapes, with frame and bar`, ms);
+    reportMoves(`offset copy drag among ${toolShapes} shapes, with frame and bar`, ms);
     sample('up', top.x, top.y - 60);
     const copy = editor.offsetNow()?.copy;
     console.log(`live copy after the drag: ${copy?.kind ?? 'none'} ${copy ? JSON.stringify(copy) : ''} (${lit} lit)`);
@@ -79,14 +54,14 @@ export async function run(): Promise<void> {
     editor.setMirror(true);
     if (!editor.mirrorArmedNow) throw new Error('the mirror is not armed');
     let lines = 0;
-    const ms = timeEach(moves, (i) => {
+    const ms = timeEach(toolMoves, (i) => {
       // The view moves a little each time, so the visible edges are gathered afresh.
       editor.viewport = { ...editor.viewport, cx: 190 + (i % 40) };
-      lines += editor.frame(t).overlay.pick?.lines.length ?? 0;
+      lines += editor.frame(clock.t).overlay.pick?.lines.length ?? 0;
       barRead(editor);
     });
-    report(`frame with the mirror waiting for its axis among ${SHAPES} shapes, with bar`, ms);
-    console.log(`axis candidates per frame: ${Math.round(lines / moves)}`);
+    reportMoves(`frame with the mirror waiting for its axis among ${toolShapes} shapes, with bar`, ms);
+    console.log(`axis candidates per frame: ${Math.round(lines / toolMoves)}`);
   }
   return Promise.resolve();
 }

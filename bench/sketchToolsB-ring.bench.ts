@@ -1,53 +1,28 @@
 // One pointer move among 500 shapes, with the frame that follows: a ring centre dragged for a
 // hole (the finger snapped to the other shapes, five turned copies previewed) and the count
 // label of a ring of six scrubbed (the ring re-laid as a preview). Aim: p95 ≤ 4 ms.
-import { cloneConfig } from '../src/model/config';
 import type { Shape } from '../src/model/shapes/shape';
 import { Editor } from '../src/editor/editor';
-import type { PointerPhase } from '../src/editor/input/pointerSample';
 import { pickOverlay } from '../src/editor/labels/labelPick';
 import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
-import { scatterShapes, seededRandom, type ScatterRecipe } from './fixtures';
-import { fmt, summarize, timeEach } from './stats';
-
-const SHAPES = 500;
-const moves = 400;
-const aimP95Ms = 4;
-
-const recipe: ScatterRecipe = {
-  count: SHAPES - 2,
-  plane: 380,
-  plate: true,
-  pitch: 1,
-  size: { min: 2, spread: 15, whole: true },
-  turned: { share: 0.1 },
-  kinds: ['rect', 'circle', 'line', 'slot', 'hexagon', 'arc'],
-};
+import { timeEach } from './stats';
+import { finger, phoneEditor, plateScatter, reportMoves, toolMoves, toolShapes } from './toolMoves';
 
 // A flange above the scattered plate, with one bolt hole in it.
 const flange: Shape = { id: 'F', kind: 'circle', cx: 190, cy: 460, d: 60 };
 const hole: Shape = { id: 'H', kind: 'circle', cx: 210, cy: 460, d: 6 };
 
-function report(label: string, ms: number[]): void {
-  const { median, p95 } = summarize(ms);
-  console.log(`${label}: median ${fmt(median, 2)} ms, p95 ${fmt(p95, 2)} ms (aim p95 ≤ ${aimP95Ms})`);
-}
-
 function newEditor(): Editor {
-  const editor = new Editor(
-    cloneConfig(),
-    { width: 1080, height: 2000, insets: { top: 120, bottom: 220 } },
-    unfrozenDocumentOf([...scatterShapes(seededRandom(29), recipe), flange, hole]),
-  );
+  const editor = phoneEditor(unfrozenDocumentOf([...plateScatter(29, 2), flange, hole]));
   editor.fitAll();
   return editor;
 }
 
 export async function run(): Promise<void> {
-  let t = 1000;
+  const clock = { t: 1000 };
   {
     const editor = newEditor();
-    const sample = (phase: PointerPhase, x: number, y: number) => editor.input({ id: 1, phase, x, y, t: (t += 16) });
+    const sample = finger(editor, clock);
     // Armed on a shape of the scatter, so that no circle encloses it and the centre is placed.
     const src = editor.doc.order[40];
     editor.select([src]);
@@ -58,12 +33,12 @@ export async function run(): Promise<void> {
     sample('down', x0, y0);
     sample('move', x0 + 20, y0 + 20);
     if (editor.interactionMode !== 'placingRingCenter') throw new Error(`the drag is ${editor.interactionMode}`);
-    const ms = timeEach(moves, (i) => {
+    const ms = timeEach(toolMoves, (i) => {
       const k = Math.abs((i % 200) - 100);
       sample('move', x0 + 20 + k * 4, y0 + 20 + k * 3);
-      editor.frame(t);
+      editor.frame(clock.t);
     });
-    report(`ring-centre drag among ${SHAPES} shapes, with preview and frame`, ms);
+    reportMoves(`ring-centre drag among ${toolShapes} shapes, with preview and frame`, ms);
     sample('up', x0 + 100, y0 + 100);
     console.log(`ring made: ${editor.doc.groups.filter((g) => g.ring).length}`);
   }
@@ -74,17 +49,17 @@ export async function run(): Promise<void> {
     const ring = editor.selectedRing();
     if (!ring) throw new Error('no ring about the flange');
     editor.viewport = { ...editor.viewport, scale: 8, cx: 190, cy: 460 };
-    const sample = (phase: PointerPhase, x: number, y: number) => editor.input({ id: 1, phase, x, y, t: (t += 16) });
+    const sample = finger(editor, clock);
     const label = pickOverlay(editor).labels.find((l) => l.kind === 'ringCount');
     if (!label) throw new Error('no count label on the ring');
     sample('down', label.pos.x, label.pos.y);
     sample('move', label.pos.x + 20, label.pos.y);
     if (editor.interactionMode !== 'scrubbingLabel') throw new Error(`the drag is ${editor.interactionMode}`);
-    const ms = timeEach(moves, (i) => {
+    const ms = timeEach(toolMoves, (i) => {
       sample('move', label.pos.x + 20 + Math.abs((i % 120) - 60) * 2, label.pos.y);
-      editor.frame(t);
+      editor.frame(clock.t);
     });
-    report(`ring count scrub among ${SHAPES} shapes, with preview and frame`, ms);
+    reportMoves(`ring count scrub among ${toolShapes} shapes, with preview and frame`, ms);
     sample('up', label.pos.x + 40, label.pos.y);
     console.log(`ring count after the scrub: ${editor.ringValue('ringCount')}`);
   }

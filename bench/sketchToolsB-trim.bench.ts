@@ -2,54 +2,27 @@
 // drag along a selected line, a trim stroke (the frame shows what it would cut) and an extend
 // stroke (the preview shows what it would lengthen). Strokes start afresh every 40 moves, as a
 // finger's stroke ends. Aim: p95 ≤ 4 ms.
-import { cloneConfig } from '../src/model/config';
 import { Editor } from '../src/editor/editor';
-import type { PointerPhase } from '../src/editor/input/pointerSample';
 import { worldToScreen } from '../src/model/geometry/viewport';
 import { unfrozenDocumentOf } from '../src/model/testing/fixtures';
-import { scatterShapes, seededRandom, type ScatterRecipe } from './fixtures';
-import { fmt, summarize, timeEach } from './stats';
+import { timeEach } from './stats';
+import { finger, phoneEditor, plateScatter, reportMoves, toolMoves, toolShapes } from './toolMoves';
 
-const SHAPES = 500;
-const moves = 400;
 const strokeMoves = 40;
-const aimP95Ms = 4;
-
-const recipe: ScatterRecipe = {
-  count: SHAPES - 1,
-  plane: 380,
-  plate: true,
-  pitch: 1,
-  size: { min: 2, spread: 15, whole: true },
-  turned: { share: 0.1 },
-  kinds: ['rect', 'circle', 'line', 'slot', 'hexagon', 'arc'],
-};
-
-function report(label: string, ms: number[]): void {
-  const { median, p95 } = summarize(ms);
-  console.log(`${label}: median ${fmt(median, 2)} ms, p95 ${fmt(p95, 2)} ms (aim p95 ≤ ${aimP95Ms})`);
-}
 
 /** The scatter with one long line L across the plate, the view on its middle. */
 function newEditor(): Editor {
-  const shapes = [
-    ...scatterShapes(seededRandom(29), recipe),
-    { id: 'L', kind: 'line' as const, x1: 0, y1: 190.5, x2: 380, y2: 190.5 },
-  ];
-  const editor = new Editor(
-    cloneConfig(),
-    { width: 1080, height: 2000, insets: { top: 120, bottom: 220 } },
-    unfrozenDocumentOf(shapes),
-  );
+  const shapes = [...plateScatter(29, 1), { id: 'L', kind: 'line' as const, x1: 0, y1: 190.5, x2: 380, y2: 190.5 }];
+  const editor = phoneEditor(unfrozenDocumentOf(shapes));
   editor.viewport = { ...editor.viewport, scale: 3, cx: 190, cy: 190 };
   return editor;
 }
 
 export async function run(): Promise<void> {
-  let t = 1000;
+  const clock = { t: 1000 };
   {
     const editor = newEditor();
-    const sample = (phase: PointerPhase, x: number, y: number) => editor.input({ id: 1, phase, x, y, t: (t += 16) });
+    const sample = finger(editor, clock);
     editor.select(['L']);
     editor.setCut(true);
     const at = (x: number) => worldToScreen(editor.viewport, { x, y: 190.5 });
@@ -57,17 +30,17 @@ export async function run(): Promise<void> {
     sample('down', a.x, a.y);
     sample('move', a.x + 30, a.y);
     if (editor.interactionMode !== 'cutting') throw new Error(`the drag is ${editor.interactionMode}`);
-    const ms = timeEach(moves, (i) => {
+    const ms = timeEach(toolMoves, (i) => {
       const p = at(60 + Math.abs((i % 200) - 100) * 2.6);
       sample('move', p.x, p.y + 3);
-      editor.frame(t);
+      editor.frame(clock.t);
     });
-    report(`cut drag along a line among ${SHAPES} shapes, with frame`, ms);
+    reportMoves(`cut drag along a line among ${toolShapes} shapes, with frame`, ms);
     sample('cancel', a.x, a.y);
   }
   for (const tool of ['trim', 'extend'] as const) {
     const editor = newEditor();
-    const sample = (phase: PointerPhase, x: number, y: number) => editor.input({ id: 1, phase, x, y, t: (t += 16) });
+    const sample = finger(editor, clock);
     if (tool === 'trim') editor.setTrim(true);
     else editor.setExtend(true);
     const mode = tool === 'trim' ? 'trimming' : 'extending';
@@ -82,7 +55,7 @@ export async function run(): Promise<void> {
     let start = begin();
     if (editor.interactionMode !== mode) throw new Error(`the stroke is ${editor.interactionMode}`);
     let cut = 0;
-    const ms = timeEach(moves, (i) => {
+    const ms = timeEach(toolMoves, (i) => {
       const k = i % strokeMoves;
       if (k === strokeMoves - 1) {
         sample('cancel', start.x, start.y);
@@ -91,10 +64,10 @@ export async function run(): Promise<void> {
       }
       // A zigzag down the plate, 12 px a sample.
       sample('move', start.x + 20 + (k % 2) * 24, start.y + 20 + k * 12);
-      const f = editor.frame(t);
+      const f = editor.frame(clock.t);
       if (f.overlay.trimmed?.length || f.overlay.extendPreview) cut++;
     });
-    report(`${tool} stroke among ${SHAPES} shapes, with preview and frame`, ms);
+    reportMoves(`${tool} stroke among ${toolShapes} shapes, with preview and frame`, ms);
     console.log(`${tool}: frames showing a preview ${cut}`);
   }
   return Promise.resolve();

@@ -13,6 +13,7 @@ import { writeDrawing } from '../src/model/files/nativeFormat';
 import { fitViewport, type Viewport } from '../src/model/geometry/viewport';
 import { launch, openPage, waitForIdle } from './browser';
 import { touchscreen } from './touch';
+import { refuseStorage } from './pageActions';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -96,14 +97,7 @@ describe('the start drawing', () => {
 
   it('a start whose storage is switched off still shows the demo drawing', async () => {
     const { page, errors } = await openPage(browser, inject('baseUrl'), {
-      prepare: (p) =>
-        p.addInitScript(() => {
-          Object.defineProperty(window, 'localStorage', {
-            get() {
-              throw new DOMException('denied', 'SecurityError');
-            },
-          });
-        }),
+      prepare: refuseStorage,
     });
     expect((await editorState(page)).order).toEqual(['s1', 's2', 's3', 's4']);
     expect(errors).toEqual([]);

@@ -2,26 +2,18 @@
 // dragged out and its width typed), stopped into "LM1:" text, saved as a file and replayed to the
 // same document; ending the replay brings back the editor it was recorded on.
 import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { labelMiddleX } from '../src/editor/labels/labelBox';
 import type { LiveLabel } from '../src/editor/labels/liveLabel';
 import { cloneConfig } from '../src/model/config';
-import { launch, openPage, waitForIdle } from './browser';
-import { restingDrag, toastsToConsole } from './pageActions';
+import { openPage, waitForIdle } from './browser';
+import { fileBrowser, restingDrag, toastsToConsole, type Touch } from './pageActions';
 import { touchscreen, type Finger } from './touch';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const cfg = cloneConfig();
-type Touch = Awaited<ReturnType<typeof touchscreen>>;
-
 /** The document as plain values: shapes in order and the constraints. */
 const docState = (page: Page) =>
   page.evaluate(() => {
@@ -37,11 +29,19 @@ async function openDebug(page: Page, touch: Touch): Promise<void> {
   await expect.poll(() => page.locator('#debug').isVisible()).toBe(true);
 }
 
+/** A fresh page with the debug panel open. */
+async function pageWithDebug() {
+  const { page, errors } = await openPage(browser(), inject('baseUrl') + '#test');
+  const touch = await touchscreen(page);
+  await openDebug(page, touch);
+  return { page, errors, touch };
+}
+
 const debugButton = (page: Page, name: string) => page.locator('#debug button', { hasText: name });
 
 describe('the debug panel', () => {
   it('records a drag and a typed width, stops into LM1 text, saves it and replays it to the same drawing', async () => {
-    const { page, errors } = await openPage(browser, inject('baseUrl') + '#test', {
+    const { page, errors } = await openPage(browser(), inject('baseUrl') + '#test', {
       prepare: (p) => p.context().grantPermissions(['clipboard-read', 'clipboard-write']),
     });
     await toastsToConsole(page);
@@ -123,9 +123,7 @@ describe('the debug panel', () => {
   });
 
   it('refuses text that is not a recording, staying open', async () => {
-    const { page, errors } = await openPage(browser, inject('baseUrl') + '#test');
-    const touch = await touchscreen(page);
-    await openDebug(page, touch);
+    const { page, errors, touch } = await pageWithDebug();
     await page.locator('#dbg-recording').fill('not a recording');
     await touch.tapOn(debugButton(page, '回放下面的录制'));
     await expect.poll(() => page.locator('#debug .note').first().textContent()).toMatch(/^无法回放：.+/);
@@ -136,9 +134,7 @@ describe('the debug panel', () => {
   });
 
   it('tunes a setting live and restores the defaults', async () => {
-    const { page, errors } = await openPage(browser, inject('baseUrl') + '#test');
-    const touch = await touchscreen(page);
-    await openDebug(page, touch);
+    const { page, errors, touch } = await pageWithDebug();
     // The groups start folded: open 手势判定.
     const summary = page.locator('.dbg-group summary', { hasText: '手势判定' });
     await summary.scrollIntoViewIfNeeded();

@@ -3,29 +3,19 @@
 // script opens a small drawing from 打开文件, reads the document through the debug handle and
 // checks the button's pressed state; its steps are undone by two-finger taps to the exact earlier
 // document (compared in the native format) and redone by three-finger taps.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { Point } from '../src/model/geometry/point';
-import { worldToScreen, type Viewport } from '../src/model/geometry/viewport';
-import { nativeDrawingFormat, nativeDrawingVersion, writeDrawing } from '../src/model/files/nativeFormat';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { Shape } from '../src/model/shapes/shape';
-import { launch, openPage, waitForIdle } from './browser';
-import { touchscreen, type Finger } from './touch';
-import { restingDrag, toastsToConsole } from './pageActions';
-import { pageDocument } from './pageDocument';
+import { fileBrowser, restingDrag } from './pageActions';
+import {
+  nativeText as nativeDoc,
+  openDrawing,
+  selectedIds,
+  walkHistory,
+  type ToolScript as Script,
+} from './toolScript';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type Touch = Awaited<ReturnType<typeof touchscreen>>;
-
-/** The page's document in the native format, as the app would save it. */
-const nativeDoc = async (page: Page): Promise<string> => JSON.stringify(writeDrawing(await pageDocument(page)));
+const browser = fileBrowser();
 
 const shapesOf = (page: Page): Promise<(Shape & Record<string, unknown>)[]> =>
   page.evaluate(() => {
@@ -33,84 +23,12 @@ const shapesOf = (page: Page): Promise<(Shape & Record<string, unknown>)[]> =>
     return JSON.parse(JSON.stringify(doc.order.map((id) => doc.shapes.get(id)))) as (Shape & Record<string, unknown>)[];
   });
 
-const selectedIds = (page: Page): Promise<string[]> => page.evaluate(() => [...window.__lumagram!.selectedIds]);
-
 /** Whether the button shows and whether it shows pressed. */
 const buttonState = (page: Page, id: string): Promise<{ shown: boolean; on: boolean }> =>
   page.evaluate((i) => {
     const el = document.getElementById(i)!;
     return { shown: !el.hidden && el.offsetParent !== null, on: el.classList.contains('on') };
   }, id);
-
-interface Script {
-  page: Page;
-  touch: Touch;
-  settle(): Promise<void>;
-  /** The screen point of a model point. */
-  screenOf(p: Point): Promise<Finger>;
-  /** One tap on the paper at a model point. */
-  tapAt(p: Point): Promise<void>;
-  /** One tap on a button, brought on screen first. */
-  press(id: string): Promise<void>;
-}
-
-/** A fresh phone page with the tour done, a native drawing of these shapes opened from 打开文件. */
-async function openDrawing(shapes: Shape[]) {
-  const { page, errors } = await openPage(browser, inject('baseUrl') + '#test', {
-    prepare: (p) => p.addInitScript(() => localStorage.setItem('lumagram.v1.tourDone', '1')),
-  });
-  await toastsToConsole(page);
-  const touch = await touchscreen(page);
-  const settle = () => waitForIdle(page);
-  await touch.tapOn(page.locator('#files'));
-  await page.locator('#files-panel').waitFor({ state: 'visible' });
-  const picked = page.waitForEvent('filechooser');
-  await touch.tapOn(page.locator('#file-open'));
-  const drawing = { format: nativeDrawingFormat, version: nativeDrawingVersion, shapes };
-  await (
-    await picked
-  ).setFiles({ name: '草图.lmgr', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(drawing)) });
-  await page.waitForFunction((n) => window.__lumagram!.doc.order.length === n, shapes.length);
-  await expect.poll(() => page.locator('#files-panel').isHidden()).toBe(true);
-  await settle();
-  const view = async (): Promise<Viewport> => page.evaluate(() => ({ ...window.__lumagram!.view }));
-  const script: Script = {
-    page,
-    touch,
-    settle,
-    async screenOf(p) {
-      const s = worldToScreen(await view(), p);
-      return [s.x, s.y];
-    },
-    async tapAt(p) {
-      await touch.tap([await script.screenOf(p)]);
-      // Taps apart by more than the double-tap gap, so that two taps never read as one double tap.
-      await page.waitForTimeout(350);
-      await settle();
-    },
-    async press(id) {
-      const button = page.locator(`#${id}`);
-      await button.scrollIntoViewIfNeeded();
-      await settle();
-      await touch.tapOn(button);
-      await settle();
-    },
-  };
-  // The toast that reports the opened file is the only one a script expects.
-  return { script, errors: () => errors.filter((e) => e !== 'console: toast: 已打开“草图”') };
-}
-
-const undo = (touch: Touch) =>
-  touch.tap([
-    [100, 150],
-    [200, 150],
-  ]);
-const redo = (touch: Touch) =>
-  touch.tap([
-    [100, 150],
-    [170, 170],
-    [240, 150],
-  ]);
 
 /** A tool's script: it runs on the drawing and returns the native documents after each undoable step. */
 interface ToolCase {
@@ -156,7 +74,7 @@ const cases: ToolCase[] = [
       expect(made[2]).toMatchObject({ kind: 'circle', cx: 0, cy: 0, d: 30 });
       expect(await buttonState(s.page, 'offset')).toEqual({ shown: true, on: true });
       // The drag replaces the copy within the offset's own step: one undo takes back both.
-      await restingDrag(s.touch, await s.screenOf({ x: 0, y: 15 }), await s.screenOf({ x: 0, y: 22 }), 12);
+      await restingDrag(s.touch, await s.at({ x: 0, y: 15 }), await s.at({ x: 0, y: 22 }), 12);
       await s.settle();
       const dragged = await shapesOf(s.page);
       expect(dragged).toHaveLength(3);
@@ -169,19 +87,10 @@ const cases: ToolCase[] = [
 
 describe('the mirror and offset tools by touch', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
-    const { script, errors } = await openDrawing(c.shapes);
-    const { page, touch, settle } = script;
+    const { script, errors } = await openDrawing(browser(), c.shapes);
+    const { page } = script;
     const states = [await nativeDoc(page), ...(await c.run(script))];
-    for (let i = states.length - 2; i >= 0; i--) {
-      await undo(touch);
-      await settle();
-      expect(await nativeDoc(page)).toBe(states[i]);
-    }
-    for (let i = 1; i < states.length; i++) {
-      await redo(touch);
-      await settle();
-      expect(await nativeDoc(page)).toBe(states[i]);
-    }
+    await walkHistory(script, nativeDoc, states);
     expect(errors()).toEqual([]);
     await page.close();
   });

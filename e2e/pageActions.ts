@@ -1,15 +1,38 @@
 // Steps the browser tests take the same way on every page: a sample opened from the files panel,
 // the drawing mode switched on, a dock tool brought on screen, a finger drag that comes to rest.
-import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { waitForIdle } from './browser';
+import { afterAll, beforeAll, expect } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launch, waitForIdle } from './browser';
 import type { Finger, touchscreen } from './touch';
 
-type Touch = Awaited<ReturnType<typeof touchscreen>>;
+export type Touch = Awaited<ReturnType<typeof touchscreen>>;
 
 // Frames a finger stays still before it lifts: a finger that lifts while still moving leaves
 // the browser a fling.
 const restFrames = 6;
+
+/** One browser for a test file: launched before its first test, closed after its last. */
+export function fileBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => browser!;
+}
+
+/** Storage that throws on every use, as where the browser has it switched off. */
+export async function refuseStorage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    });
+  });
+}
 
 /** The shell shows a failing editor command as a toast, not on the console: report it there too. */
 export async function toastsToConsole(page: Page): Promise<void> {

@@ -2,25 +2,16 @@
 // start, and a spline from one stroke. Each script reads the document through the debug handle
 // and checks the dock button; every step is undone by a two-finger tap to the exact earlier
 // document (native format) and redone by a three-finger tap.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { Point } from '../src/model/geometry/point';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { worldToScreen, type Viewport } from '../src/model/geometry/viewport';
 import { writeDrawing, type NativeDrawing } from '../src/model/files/nativeFormat';
-import { launch, openPage, waitForIdle } from './browser';
-import { circlePath, touchscreen, type Finger } from './touch';
-import { toastsToConsole } from './pageActions';
+import { circlePath, type Finger } from './touch';
+import { fileBrowser } from './pageActions';
 import { pageDocument } from './pageDocument';
+import { openBlank, pressed, walkHistory, type ToolScript as Script } from './toolScript';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type Touch = Awaited<ReturnType<typeof touchscreen>>;
+const browser = fileBrowser();
 
 const native = async (page: Page): Promise<NativeDrawing> => writeDrawing(await pageDocument(page));
 const view = (page: Page): Promise<Viewport> => page.evaluate(() => ({ ...window.__lumagram!.view }));
@@ -29,67 +20,6 @@ const kinds = (page: Page): Promise<string[]> =>
     const d = window.__lumagram!.doc;
     return d.order.map((id) => d.shapes.get(id)!.kind);
   });
-
-/** Whether the button shows on; its pressed state must say the same. */
-const pressed = (page: Page, id: string): Promise<boolean> =>
-  page.evaluate((i) => {
-    const el = document.getElementById(i)!;
-    const on = el.classList.contains('on');
-    const aria = el.getAttribute('aria-pressed');
-    if (aria !== null && aria !== String(on)) throw new Error(`#${i}: aria-pressed ${aria} but on ${String(on)}`);
-    return on;
-  }, id);
-
-interface Script {
-  page: Page;
-  touch: Touch;
-  settle(): Promise<void>;
-  /** One tap on the paper at a model point. */
-  tapAt(p: Point): Promise<void>;
-  press(id: string): Promise<void>;
-}
-
-async function openBlank() {
-  const { page, errors } = await openPage(browser, inject('baseUrl') + '#test', {
-    prepare: (p) => p.addInitScript(() => localStorage.setItem('lumagram.v1.tourDone', '1')),
-  });
-  await toastsToConsole(page);
-  const touch = await touchscreen(page);
-  const settle = () => waitForIdle(page);
-  await settle();
-  const script: Script = {
-    page,
-    touch,
-    settle,
-    async tapAt(p) {
-      const s = worldToScreen(await view(page), p);
-      await touch.tap([[s.x, s.y]]);
-      // Taps apart by more than the double-tap gap, so that two taps never read as one double tap.
-      await page.waitForTimeout(350);
-      await settle();
-    },
-    async press(id) {
-      const button = page.locator(`#${id}`);
-      await button.scrollIntoViewIfNeeded();
-      await settle();
-      await touch.tapOn(button);
-      await settle();
-    },
-  };
-  return { script, errors };
-}
-
-const undo = (touch: Touch) =>
-  touch.tap([
-    [100, 150],
-    [200, 150],
-  ]);
-const redo = (touch: Touch) =>
-  touch.tap([
-    [100, 150],
-    [170, 170],
-    [240, 150],
-  ]);
 
 /** A tool's script: it runs on a blank drawing and returns the documents after each of its steps. */
 interface ToolCase {
@@ -145,21 +75,12 @@ const cases: ToolCase[] = [
 
 describe('the polyline and spline tools by touch', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
-    const { script, errors } = await openBlank();
-    const { page, touch, settle } = script;
+    const { script, errors } = await openBlank(browser());
+    const { page } = script;
     const before = await native(page);
     const steps = await c.run(script);
     const states = [before, ...steps];
-    for (let i = states.length - 2; i >= 0; i--) {
-      await undo(touch);
-      await settle();
-      expect(await native(page)).toEqual(states[i]);
-    }
-    for (let i = 1; i < states.length; i++) {
-      await redo(touch);
-      await settle();
-      expect(await native(page)).toEqual(states[i]);
-    }
+    await walkHistory(script, native, states);
     expect(errors).toEqual([]);
     await page.close();
   });

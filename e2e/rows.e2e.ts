@@ -3,29 +3,16 @@
 // view is too narrow for it). Each script opens a small drawing
 // from 打开文件, reads the result through the debug handle and checks the button; every step is
 // undone by a two-finger tap to the exact earlier document and redone by a three-finger tap.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { Point } from '../src/model/geometry/point';
 import { worldToScreen, type Viewport } from '../src/model/geometry/viewport';
-import { nativeDrawingFormat, nativeDrawingVersion, writeDrawing } from '../src/model/files/nativeFormat';
 import type { Shape } from '../src/model/shapes/shape';
-import { launch, openPage, waitForIdle } from './browser';
-import { touchscreen, type Finger } from './touch';
-import { toastsToConsole } from './pageActions';
-import { pageDocument } from './pageDocument';
+import type { Finger } from './touch';
+import { fileBrowser } from './pageActions';
+import { nativeText, openDrawing as openTool, selectedIds, walkHistory, type ToolScript } from './toolScript';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type Touch = Awaited<ReturnType<typeof touchscreen>>;
-
-/** The page's document in the native format, as a file would hold it. */
-const nativeText = async (page: Page): Promise<string> => JSON.stringify(writeDrawing(await pageDocument(page)));
+const browser = fileBrowser();
 
 const view = (page: Page): Promise<Viewport> => page.evaluate(() => ({ ...window.__lumagram!.view }));
 const order = (page: Page): Promise<string[]> => page.evaluate(() => [...window.__lumagram!.doc.order]);
@@ -35,70 +22,22 @@ const centreOf = (page: Page, id: string): Promise<Point> =>
     return { x: s.cx, y: s.cy };
   }, id);
 
-interface Script {
-  page: Page;
-  touch: Touch;
-  settle(): Promise<void>;
-  tapAt(p: Point): Promise<void>;
-  press(id: string): Promise<void>;
+interface Script extends ToolScript {
   /** One finger from a screen point along a screen vector, in small steps. */
   drag(from: Finger, by: Finger): Promise<void>;
 }
 
 async function openDrawing(shapes: Shape[]) {
-  const { page, errors } = await openPage(browser, inject('baseUrl') + '#test', {
-    prepare: (p) => p.addInitScript(() => localStorage.setItem('lumagram.v1.tourDone', '1')),
-  });
-  await toastsToConsole(page);
-  const touch = await touchscreen(page);
-  const settle = () => waitForIdle(page);
-  await touch.tapOn(page.locator('#files'));
-  await page.locator('#files-panel').waitFor({ state: 'visible' });
-  const picked = page.waitForEvent('filechooser');
-  await touch.tapOn(page.locator('#file-open'));
-  const drawing = { format: nativeDrawingFormat, version: nativeDrawingVersion, shapes };
-  await (
-    await picked
-  ).setFiles({ name: '草图.lmgr', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(drawing)) });
-  await page.waitForFunction((n) => window.__lumagram!.doc.order.length === n, shapes.length);
-  await expect.poll(() => page.locator('#files-panel').isHidden()).toBe(true);
-  await settle();
+  const { script: tool, errors } = await openTool(browser(), shapes);
   const script: Script = {
-    page,
-    touch,
-    settle,
-    async tapAt(p) {
-      const s = worldToScreen(await view(page), p);
-      await touch.tap([[s.x, s.y]]);
-      await page.waitForTimeout(350);
-      await settle();
-    },
-    async press(id) {
-      const button = page.locator(`#${id}`);
-      await button.scrollIntoViewIfNeeded();
-      await settle();
-      await touch.tapOn(button);
-      await settle();
-    },
+    ...tool,
     async drag(from, by) {
-      await touch.stroke([from], [[from[0] + by[0], from[1] + by[1]]], 16);
-      await settle();
+      await tool.touch.stroke([from], [[from[0] + by[0], from[1] + by[1]]], 16);
+      await tool.settle();
     },
   };
-  return { script, errors: () => errors.filter((e) => e !== 'console: toast: 已打开“草图”') };
+  return { script, errors };
 }
-
-const undo = (touch: Touch) =>
-  touch.tap([
-    [100, 150],
-    [200, 150],
-  ]);
-const redo = (touch: Touch) =>
-  touch.tap([
-    [100, 150],
-    [170, 170],
-    [240, 150],
-  ]);
 
 // A circle of Ø10 inside a large frame that the opened view fits, so the row fits to its right.
 const seed: Shape[] = [
@@ -116,13 +55,22 @@ async function rowOfThree(s: Script): Promise<{ ids: string[]; dir: Point; spaci
   const [a, b, c] = await Promise.all([ids[0], ids[2], ids[3]].map((id) => centreOf(s.page, id)));
   const row = [ids[0], ids[2], ids[3]];
   expect([c.x - b.x, c.y - b.y]).toEqual([b.x - a.x, b.y - a.y]);
-  expect(await s.page.evaluate(() => [...window.__lumagram!.selectedIds])).toEqual([row[2]]);
+  expect(await selectedIds(s.page)).toEqual([row[2]]);
   const spacing = Math.hypot(b.x - a.x, b.y - a.y);
   return { ids: row, dir: { x: (b.x - a.x) / spacing, y: (b.y - a.y) / spacing }, spacing };
 }
 
 /** A world direction as a screen one (y down). */
 const onScreen = (d: Point): Finger => [d.x, 0 - d.y];
+
+/** Drags the handle beside a copy's centre, the copy's half width and 28 px along dir, one spacing further along dir. */
+async function dragHandle(s: Script, centre: Point, dir: Point, spacing: number): Promise<void> {
+  const v = await view(s.page);
+  const at = worldToScreen(v, centre);
+  const [dx, dy] = onScreen(dir);
+  const out = 5 * v.scale + 28;
+  await s.drag([at.x + dx * out, at.y + dy * out], [dx * spacing * v.scale, dy * spacing * v.scale]);
+}
 
 interface ToolCase {
   name: string;
@@ -138,19 +86,15 @@ const cases: ToolCase[] = [
     async run(s) {
       const { ids, dir, spacing } = await rowOfThree(s);
       const made = await nativeText(s.page);
-      const v = await view(s.page);
       const b = await centreOf(s.page, ids[2]);
-      const at = worldToScreen(v, b);
-      const [dx, dy] = onScreen(dir);
-      // The row handle sits past the end, the copy's half width and 28 px on.
-      const out = 5 * v.scale + 28;
-      await s.drag([at.x + dx * out, at.y + dy * out], [dx * spacing * v.scale, dy * spacing * v.scale]);
+      // The row handle sits past the end.
+      await dragHandle(s, b, dir, spacing);
       const now = await order(s.page);
       expect(now).toHaveLength(5);
       const added = await centreOf(s.page, now[4]);
       expect(added.x - b.x).toBeCloseTo(dir.x * spacing, 9);
       expect(added.y - b.y).toBeCloseTo(dir.y * spacing, 9);
-      expect(await s.page.evaluate(() => [...window.__lumagram!.selectedIds])).toEqual([now[4]]);
+      expect(await selectedIds(s.page)).toEqual([now[4]]);
       return [made, await nativeText(s.page)];
     },
   },
@@ -160,14 +104,10 @@ const cases: ToolCase[] = [
     async run(s) {
       const { ids, dir, spacing } = await rowOfThree(s);
       const made = await nativeText(s.page);
-      const v = await view(s.page);
       const head = await centreOf(s.page, ids[0]);
-      const at = worldToScreen(v, head);
       // Rows go a quarter turn counter-clockwise from the row; the handle sits beside the head of the last row.
       const perp = { x: 0 - dir.y, y: dir.x };
-      const [px, py] = onScreen(perp);
-      const out = 5 * v.scale + 28;
-      await s.drag([at.x + px * out, at.y + py * out], [px * spacing * v.scale, py * spacing * v.scale]);
+      await dragHandle(s, head, perp, spacing);
       const now = await order(s.page);
       expect(now).toHaveLength(7);
       const added = await centreOf(s.page, now[4]);
@@ -181,20 +121,11 @@ const cases: ToolCase[] = [
 describe('rows and grids by touch', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const { script, errors } = await openDrawing(c.shapes);
-    const { page, touch, settle } = script;
+    const { page } = script;
     const before = await nativeText(page);
     const states = [before, ...(await c.run(script))];
     expect(await nativeText(page)).toEqual(states[states.length - 1]);
-    for (let i = states.length - 2; i >= 0; i--) {
-      await undo(touch);
-      await settle();
-      expect(await nativeText(page)).toEqual(states[i]);
-    }
-    for (let i = 1; i < states.length; i++) {
-      await redo(touch);
-      await settle();
-      expect(await nativeText(page)).toEqual(states[i]);
-    }
+    await walkHistory(script, nativeText, states);
     expect(errors()).toEqual([]);
     await page.close();
   });

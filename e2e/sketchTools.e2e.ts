@@ -3,26 +3,15 @@
 // a text edited in its box. Each script opens a small drawing from 打开文件, works on it by taps,
 // reads the result through the debug handle and checks the button's pressed state; every step is
 // undone by a two-finger tap to the exact earlier document and redone by a three-finger tap.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { Point } from '../src/model/geometry/point';
-import { worldToScreen, type Viewport } from '../src/model/geometry/viewport';
-import { nativeDrawingFormat, nativeDrawingVersion } from '../src/model/files/nativeFormat';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { Shape } from '../src/model/shapes/shape';
+import { circle, line } from '../src/model/testing/fixtures';
 import type { SheetSettings } from '../src/model/document/document';
-import { launch, openPage, waitForIdle } from './browser';
-import { touchscreen, type Finger } from './touch';
-import { toastsToConsole } from './pageActions';
+import { fileBrowser } from './pageActions';
+import { openDrawing as openTool, pressed, selectedIds, walkHistory, type ToolScript } from './toolScript';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type Touch = Awaited<ReturnType<typeof touchscreen>>;
+const browser = fileBrowser();
 
 /** The document as plain values: shapes in order and the groups. */
 interface DocState {
@@ -38,75 +27,17 @@ const docState = (page: Page): Promise<DocState> =>
     ) as DocState;
   });
 
-const selectedIds = (page: Page): Promise<string[]> => page.evaluate(() => [...window.__lumagram!.selectedIds]);
-
-/** Whether the button shows on; a toggle's pressed state must say the same. */
-const pressed = (page: Page, id: string): Promise<boolean> =>
-  page.evaluate((i) => {
-    const el = document.getElementById(i)!;
-    const on = el.classList.contains('on');
-    const aria = el.getAttribute('aria-pressed');
-    if (aria !== null && aria !== String(on)) throw new Error(`#${i}: aria-pressed ${aria} but on ${String(on)}`);
-    return on;
-  }, id);
-
-/** What a script has to hand: the page, the fingers and the steps they take. */
-interface Script {
-  page: Page;
-  touch: Touch;
-  settle(): Promise<void>;
-  /** One tap on the paper at a model point. */
-  tapAt(p: Point): Promise<void>;
-  /** One tap on a button, brought on screen first. */
-  press(id: string): Promise<void>;
+interface Script extends ToolScript {
   /** Types a value on the keypad over what it shows and confirms it. */
   typeOnKeypad(value: string): Promise<void>;
 }
 
 /** A fresh phone page with the tour done, a native drawing of these shapes opened from 打开文件. */
 async function openDrawing(shapes: Shape[], sheet?: SheetSettings) {
-  const { page, errors } = await openPage(browser, inject('baseUrl') + '#test', {
-    prepare: (p) => p.addInitScript(() => localStorage.setItem('lumagram.v1.tourDone', '1')),
-  });
-  await toastsToConsole(page);
-  const touch = await touchscreen(page);
-  const settle = () => waitForIdle(page);
-  await touch.tapOn(page.locator('#files'));
-  await page.locator('#files-panel').waitFor({ state: 'visible' });
-  const picked = page.waitForEvent('filechooser');
-  await touch.tapOn(page.locator('#file-open'));
-  const drawing = {
-    format: nativeDrawingFormat,
-    version: nativeDrawingVersion,
-    shapes,
-    ...(sheet ? { sheet } : {}),
-  };
-  await (
-    await picked
-  ).setFiles({ name: '草图.lmgr', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(drawing)) });
-  await page.waitForFunction((n) => window.__lumagram!.doc.order.length === n, shapes.length);
-  await expect.poll(() => page.locator('#files-panel').isHidden()).toBe(true);
-  await settle();
-  const view = async (): Promise<Viewport> => page.evaluate(() => ({ ...window.__lumagram!.view }));
+  const { script: tool, errors } = await openTool(browser(), shapes, sheet);
+  const { page, touch, settle } = tool;
   const script: Script = {
-    page,
-    touch,
-    settle,
-    async tapAt(p) {
-      const s = worldToScreen(await view(), p);
-      const at: Finger = [s.x, s.y];
-      await touch.tap([at]);
-      // Taps apart by more than the double-tap gap, so that two taps never read as one double tap.
-      await page.waitForTimeout(350);
-      await settle();
-    },
-    async press(id) {
-      const button = page.locator(`#${id}`);
-      await button.scrollIntoViewIfNeeded();
-      await settle();
-      await touch.tapOn(button);
-      await settle();
-    },
+    ...tool,
     async typeOnKeypad(value) {
       await page.locator('#keypad').waitFor({ state: 'visible' });
       const shown = (await page.locator('#kp-value').textContent())?.trim() ?? '';
@@ -116,31 +47,8 @@ async function openDrawing(shapes: Shape[], sheet?: SheetSettings) {
       await settle();
     },
   };
-  // The toast that reports the opened file is the only one a script expects.
-  return { script, errors: () => errors.filter((e) => e !== 'console: toast: 已打开“草图”') };
+  return { script, errors };
 }
-
-const undo = (touch: Touch) =>
-  touch.tap([
-    [100, 150],
-    [200, 150],
-  ]);
-const redo = (touch: Touch) =>
-  touch.tap([
-    [100, 150],
-    [170, 170],
-    [240, 150],
-  ]);
-
-const line = (id: string, x1: number, y1: number, x2: number, y2: number): Shape => ({
-  id,
-  kind: 'line',
-  x1,
-  y1,
-  x2,
-  y2,
-});
-const circle = (id: string, cx: number, cy: number, d: number): Shape => ({ id, kind: 'circle', cx, cy, d });
 
 /** A tool's script: it runs on the drawing and returns the documents after each of its steps. */
 interface ToolCase {
@@ -301,21 +209,12 @@ const cases: ToolCase[] = [
 describe('the action bar sketch tools by touch', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const { script, errors } = await openDrawing(c.shapes, c.sheet);
-    const { page, touch, settle } = script;
+    const { page } = script;
     const before = await docState(page);
     const steps = await c.run(script);
     const states = [before, ...steps];
     expect(await docState(page)).toEqual(states[states.length - 1]);
-    for (let i = states.length - 2; i >= 0; i--) {
-      await undo(touch);
-      await settle();
-      expect(await docState(page)).toEqual(states[i]);
-    }
-    for (let i = 1; i < states.length; i++) {
-      await redo(touch);
-      await settle();
-      expect(await docState(page)).toEqual(states[i]);
-    }
+    await walkHistory(script, docState, states);
     expect(errors()).toEqual([]);
     await page.close();
   });

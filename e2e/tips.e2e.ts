@@ -1,19 +1,14 @@
 // The tips card on a phone, with the tour already done: the launch tip a moment after start, one
 // further along the table at each start, "不再显示" and "×" by touch, and a context and an event
 // tip after launches are off. The card lets touches through to the app except on its buttons.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { worldToScreen, type Viewport } from '../src/model/geometry/viewport';
-import { launch, openPage, waitForIdle } from './browser';
+import { openPage, waitForIdle } from './browser';
 import { touchscreen } from './touch';
+import { fileBrowser } from './pageActions';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 declare global {
   interface Window {
@@ -52,7 +47,7 @@ const hitAt = (page: Page, x: number, y: number) =>
 
 describe('the tips card', () => {
   it('launches 800 ms after start, moves along the table per start, and stays off after 不再显示', async () => {
-    const { page, errors } = await openPage(browser, inject('baseUrl'), {
+    const { page, errors } = await openPage(browser(), inject('baseUrl'), {
       prepare: async (p) => {
         await p.addInitScript(() => localStorage.setItem('lumagram.v1.tourDone', '1'));
         await p.addInitScript(watchCard);
@@ -128,7 +123,7 @@ describe('the tips card', () => {
   });
 
   it('launches nothing while a panel shows at launch, and does not hold it back for later', async () => {
-    const { page, errors } = await openPage(browser, inject('baseUrl'), {
+    const { page, errors } = await openPage(browser(), inject('baseUrl'), {
       prepare: (p) =>
         p.addInitScript(() => {
           localStorage.setItem('lumagram.v1.tourDone', '1');

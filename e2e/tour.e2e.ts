@@ -1,20 +1,12 @@
 // The guided tour by touch on a first start: one small part drawn on a practice drawing, with the
 // tour's layer letting every touch through to the app except on its own buttons.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openPage, waitForIdle } from './browser';
-import { restingDrag } from './pageActions';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, waitForIdle } from './browser';
+import { fileBrowser, refuseStorage, restingDrag, type Touch } from './pageActions';
 import { circlePath, touchscreen, type Finger } from './touch';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type Touch = Awaited<ReturnType<typeof touchscreen>>;
+const browser = fileBrowser();
 
 const bubble = (page: Page) =>
   page.evaluate(() => ({
@@ -57,7 +49,7 @@ async function welcome(page: Page, touch: Touch): Promise<void> {
 
 describe('the guided tour', () => {
   it('walks a first start through one part drawing, then stays away after a reload', async () => {
-    const { page, errors } = await openPage(browser, inject('baseUrl'));
+    const { page, errors } = await openPage(browser(), inject('baseUrl'));
     const touch = await touchscreen(page);
     await welcome(page, touch);
 
@@ -120,7 +112,7 @@ describe('the guided tour', () => {
   });
 
   it('skipped before anything is drawn, goes back to the drawing before without asking; 文件 starts it again', async () => {
-    const { page, errors } = await openPage(browser, inject('baseUrl'));
+    const { page, errors } = await openPage(browser(), inject('baseUrl'));
     const touch = await touchscreen(page);
     const before = await page.evaluate(() => window.__lumagram!.doc.order.length);
     expect(before).toBeGreaterThan(0);
@@ -145,15 +137,8 @@ describe('the guided tour', () => {
   });
 
   it('does not start by itself where storage refuses', async () => {
-    const { page, errors } = await openPage(browser, inject('baseUrl'), {
-      prepare: (p) =>
-        p.addInitScript(() => {
-          Object.defineProperty(window, 'localStorage', {
-            get() {
-              throw new DOMException('denied', 'SecurityError');
-            },
-          });
-        }),
+    const { page, errors } = await openPage(browser(), inject('baseUrl'), {
+      prepare: refuseStorage,
     });
     await page.waitForTimeout(300);
     expect(await page.locator('#tour').isHidden()).toBe(true);

@@ -2,6 +2,7 @@
  * The packed text of a recording: "LM1:" and base 64 of the gzip stream of its JSON, or the JSON
  * itself where the page has no compression stream.
  */
+import { joinBytes } from '../../output/pdf/deflate';
 
 export const recordingPrefix = 'LM1:';
 
@@ -49,13 +50,7 @@ export async function pipeBytes(
     }
     parts.push(value);
   }
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.byteLength;
-  }
-  return out;
+  return joinBytes(parts, total);
 }
 
 /** Standard padded base 64. */

@@ -5,15 +5,7 @@
  */
 import { ringUnits } from '../../model/document/arrayLayout';
 import type { Group } from '../../model/document/groups';
-import {
-  addConstraintsOp,
-  addGroupsOp,
-  addShapeOp,
-  batchOp,
-  modifyGroupOp,
-  removeGroupsOp,
-  type EditOp,
-} from '../../model/document/ops';
+import { addConstraintsOp, addGroupsOp, addShapeOp, batchOp, type EditOp } from '../../model/document/ops';
 import { boxFromPoints } from '../../model/geometry/box';
 import { round12 } from '../../model/geometry/numbers';
 import { distance, type ScreenPt, type WorldPt } from '../../model/geometry/point';
@@ -26,6 +18,7 @@ import { readRing, ringLinks } from '../fasteners/ringRead';
 import { containerOf } from '../labels/labelMeasures';
 import type { RingLabelKind } from '../labels/labelKinds';
 import { hint } from '../plate/depthTool';
+import { groupsWithout } from '../selection/grouping';
 import { arrayUnitPrefix, exactGroup } from '../selection/selectionUnits';
 import { alignSnapPoint, snapScope } from '../snap/snapping';
 import { ringLabel, ringPlan, type PlanIds } from './ringPlan';
@@ -121,7 +114,8 @@ export function createRing(ed: Editor, ids: readonly string[], center: WorldPt, 
   const all = units.flat();
   const ops: EditOp[] = units.slice(1).flatMap((u) => u.map((s) => addShapeOp(s, ringLabel)));
 
-  ops.push(...leaveGroups(ed, own, new Set(shapes.map((s) => s.id))));
+  // The selection's own group is dissolved into the ring; any other group loses the shapes.
+  ops.push(...groupsWithout(ed.doc, new Set(shapes.map((s) => s.id)), { kept: ringLabel, gone: ringLabel }, own));
   const group: Group = {
     id: ed.nextGroupId(),
     members: all.map((s) => s.id),
@@ -134,29 +128,6 @@ export function createRing(ed: Editor, ids: readonly string[], center: WorldPt, 
 
   ed.commitOp(batchOp(ops, ringLabel));
   ed.select(group.members, { enter: null });
-}
-
-/**
- * The selection's own group is dissolved into the ring; any other group loses the shapes, as a
- * shape sits in one group only, and goes when fewer than two members remain.
- */
-function leaveGroups(ed: Editor, own: Group | null, ids: ReadonlySet<string>): EditOp[] {
-  const doc = ed.doc;
-  const ops: EditOp[] = [];
-  const gone: Group[] = [];
-  const goneAt: number[] = [];
-  doc.groups.forEach((g, i) => {
-    if (!g.members.some((m) => ids.has(m))) return;
-    const rest = g.members.filter((m) => !ids.has(m));
-    if (g !== own && rest.length >= 2) {
-      ops.push(modifyGroupOp(g, { ...g, members: rest }, ringLabel));
-    } else {
-      gone.push(g);
-      goneAt.push(i);
-    }
-  });
-  if (gone.length > 0) ops.push(removeGroupsOp(gone, ringLabel, goneAt));
-  return ops;
 }
 
 /** The ring group the selection is exactly, or null. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { writeDrawing } from '../../model/files/nativeFormat';
+import { expectExactStep } from '../testing/exactStep';
 import type { OffsetConstraint } from '../../model/document/constraints';
 import type { Document } from '../../model/document/document';
 import type { Group } from '../../model/document/groups';
@@ -528,14 +528,6 @@ describe('every row step undoes and redoes exactly', () => {
   ])('%s', (_case, make, ids, run) => {
     const { shapes, cons, groups } = make();
     const h = editorOf(shapes, ids, { constraints: cons, groups: groups ?? [] });
-    const before = writeDrawing(h.doc);
-    run(h);
-    const after = writeDrawing(h.doc);
-    expect(after).not.toEqual(before);
-    expect(h.editor.history.undoStack).toHaveLength(1);
-    h.editor.undo(h.now);
-    expect(writeDrawing(h.doc)).toEqual(before);
-    h.editor.redo(h.now);
-    expect(writeDrawing(h.doc)).toEqual(after);
+    expectExactStep(h, run, 1);
   });
 });

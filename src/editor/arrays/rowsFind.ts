@@ -92,6 +92,24 @@ export function groupPair(doc: Document, id: string): RowPair | null {
   return i > 0 ? { a: chain[i - 1], b: id } : { a: chain[0], b: chain[1] };
 }
 
+/** The direction and spacing of a row group's columns, or null where they have none to speak of. */
+function groupAlong(info: ArrayGrid): { dir: Point; spacing: number } | null {
+  const cv = info.colVec;
+  const len = cv ? Math.hypot(cv.x, cv.y) : 0;
+  if (!cv || len < degenerateMm) return null;
+  return { dir: { x: cv.x / len, y: cv.y / len }, spacing: len };
+}
+
+/** The lead shapes of one row of a row group, its empty slots left out. */
+function groupRowLeads(info: ArrayGrid, row: number): Shape[] {
+  const leads: Shape[] = [];
+  for (let c = 0; c < info.cols; c++) {
+    const lead = rowGroupLead(info, row, c);
+    if (lead) leads.push(lead);
+  }
+  return leads;
+}
+
 /** The lead shape of the unit in a slot of a row group, or null for an empty slot. */
 export function rowGroupLead(info: ArrayGrid, row: number, col: number): Shape | null {
   const i = info.slots.indexOf(row * info.cols + col);
@@ -169,16 +187,11 @@ function likeShapes(doc: Document, of: Shape): Shape[] {
 export function rowMembers(doc: Document, a: string, b: string): RowMembers | null {
   const info = rowGroupInfo(doc, b);
   if (info) {
-    const cv = info.colVec;
-    const len = cv ? Math.hypot(cv.x, cv.y) : 0;
-    if (!cv || len < degenerateMm) return null;
-    const members: Shape[] = [];
-    for (let c = 0; c < info.cols; c++) {
-      const lead = rowGroupLead(info, 0, c);
-      if (lead) members.push(lead);
-    }
+    const along = groupAlong(info);
+    if (!along) return null;
+    const members = groupRowLeads(info, 0);
     if (members.length === 0) return null;
-    return { members, dir: { x: cv.x / len, y: cv.y / len }, spacing: len };
+    return { members, ...along };
   }
   const sa = doc.shapes.get(a);
   const sb = doc.shapes.get(b);
@@ -218,20 +231,11 @@ export function scanRow(doc: Document, head: Shape, dir: Point, spacing: number)
 export function gridInfo(doc: Document, a: string, b: string): GridInfo | null {
   const info = rowGroupInfo(doc, b);
   if (info) {
-    const cv = info.colVec;
-    const len = cv ? Math.hypot(cv.x, cv.y) : 0;
-    if (!cv || len < degenerateMm) return null;
-    const rows: Shape[][] = [];
-    for (let r = 0; r < info.rows; r++) {
-      const row: Shape[] = [];
-      for (let c = 0; c < info.cols; c++) {
-        const lead = rowGroupLead(info, r, c);
-        if (lead) row.push(lead);
-      }
-      rows.push(row);
-    }
+    const along = groupAlong(info);
+    if (!along) return null;
+    const rows = Array.from({ length: info.rows }, (_, r) => groupRowLeads(info, r));
     const rowVec = info.rows > 1 ? info.rowVec : null;
-    return { rows, dir: { x: cv.x / len, y: cv.y / len }, spacing: len, rowVec, colGroup: null, rowIndex: 0 };
+    return { rows, ...along, rowVec, colGroup: null, rowIndex: 0 };
   }
   const m = rowMembers(doc, a, b);
   if (!m) return null;

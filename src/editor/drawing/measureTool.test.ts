@@ -4,6 +4,7 @@ import { centerLineMarks } from '../../model/document/centerMarks';
 import type { Document } from '../../model/document/document';
 import type { WorldPt } from '../../model/geometry/point';
 import type { Shape } from '../../model/shapes/shape';
+import { line } from '../../model/testing/fixtures';
 import { deepFreeze } from '../../model/testing/deepFreeze';
 import type { Editor } from '../editor';
 import type { DrawingDockTool } from '../editorState';
@@ -17,14 +18,6 @@ function drawingOn(doc: Document): TestEditor {
   return h;
 }
 
-const line = (id: string, x1: number, y1: number, x2: number, y2: number): Shape => ({
-  id,
-  kind: 'line',
-  x1,
-  y1,
-  x2,
-  y2,
-});
 const lastLabel = (ed: Editor) => ed.history.undoStack.at(-1)?.label;
 const manual = (ed: Editor): readonly ManualDimension[] => draftingManual(ed.doc.drafting);
 

@@ -16,36 +16,24 @@ import type { Editor } from '../editor';
 import type { DepthEdit } from '../editorState';
 import type { RegionDisplay } from '../frame/overlay';
 import { openThicknessKeypad, refusedOnAssembly } from './thickness';
+import { switchDockTool } from '../tools/dockSwitch';
 
 /** The depth target of the keypad. */
 export const depthTarget = '__depth__';
 
 /** Arms or disarms the depth tool; the caller has recorded the event. */
 export function setDepthTool(ed: Editor, on: boolean): void {
-  ed.closeKeypad();
-  ed.abortInteraction();
-  const armed = ed.armed.tool === 'depth';
-  if (on === armed || (on && ed.drawingOn)) return;
-  if (on && refusedOnAssembly(ed)) {
-    ed.emit();
-    return;
-  }
-  ed.depthEdit = null;
-  if (on) {
-    // One armed field: arming the depth tool puts every other sketch tool out of action.
-    ed.armed = { tool: 'depth' };
-    ed.poly = null;
-    ed.polyDrag = null;
-    ed.extendPress = null;
-    ed.select([]);
-    if (ed.plateThickness === null) {
+  switchDockTool(ed, 'depth', on, {
+    own: ['depthEdit'],
+    competing: ['poly', 'extendPress'],
+    refused: () => refusedOnAssembly(ed),
+    // A plate with no thickness yet asks for it first, on a keypad that emits.
+    armed: () => {
+      if (ed.plateThickness !== null) return false;
       openThicknessKeypad(ed, '先输板厚（整个零件），再点要挖的区域');
-      return;
-    }
-  } else {
-    ed.armed = { tool: 'none' };
-  }
-  ed.emit();
+      return true;
+    },
+  });
 }
 
 /** A tap with the depth tool at a world point: opens the depth keypad on the region there. */

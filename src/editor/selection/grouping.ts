@@ -4,6 +4,7 @@
  */
 import { arrayGridLayout } from '../../model/document/arrayLayout';
 import type { Constraint } from '../../model/document/constraints';
+import type { Document } from '../../model/document/document';
 import type { Group } from '../../model/document/groups';
 import {
   addGroupsOp,
@@ -22,6 +23,33 @@ import { arrayUnitPrefix, enteredGroupNow, exactGroup, isArrayUnit, membersOf } 
 
 const one = (ops: readonly EditOp[], label: string): EditOp => (ops.length === 1 ? ops[0] : batchOp(ops, label));
 
+/**
+ * The groups with these shapes taken out, as a shape sits in one group only: a group keeps the
+ * rest while at least two remain, else it goes, as does `dissolved` whatever remains of it.
+ */
+export function groupsWithout(
+  doc: Document,
+  ids: ReadonlySet<string>,
+  labels: { kept: string; gone: string },
+  dissolved: Group | null = null,
+): EditOp[] {
+  const ops: EditOp[] = [];
+  const gone: Group[] = [];
+  const goneAt: number[] = [];
+  doc.groups.forEach((g, i) => {
+    if (!g.members.some((m) => ids.has(m))) return;
+    const rest = g.members.filter((m) => !ids.has(m));
+    if (g !== dissolved && rest.length >= 2) {
+      ops.push(modifyGroupOp(g, { ...g, members: rest }, labels.kept));
+    } else {
+      gone.push(g);
+      goneAt.push(i);
+    }
+  });
+  if (gone.length > 0) ops.push(removeGroupsOp(gone, labels.gone, goneAt));
+  return ops;
+}
+
 /** Whether the selection is at least two shapes that are not already exactly one unit. */
 export function canGroup(ed: Editor): boolean {
   return ed.selection.length >= 2 && exactGroup(ed.doc, ed.selection) === null;
@@ -38,20 +66,7 @@ export function groupSelected(ed: Editor): void {
   if (!canGroup(ed)) return;
   const doc = ed.doc;
   const picked = new Set(completeUnits(doc, ed.selection));
-  const ops: EditOp[] = [];
-  const emptied: Group[] = [];
-  const emptiedAt: number[] = [];
-  doc.groups.forEach((g, i) => {
-    if (!g.members.some((m) => picked.has(m))) return;
-    const rest = g.members.filter((m) => !picked.has(m));
-    if (rest.length >= 2) {
-      ops.push(modifyGroupOp(g, { ...g, members: rest }, '修改组合'));
-    } else {
-      emptied.push(g);
-      emptiedAt.push(i);
-    }
-  });
-  if (emptied.length > 0) ops.push(removeGroupsOp(emptied, '取消组合', emptiedAt));
+  const ops = groupsWithout(doc, picked, { kept: '修改组合', gone: '取消组合' });
   const members = doc.order.filter((id) => picked.has(id));
   ops.push(addGroupsOp([{ id: ed.nextGroupId(), members }], '组合'));
   ed.commitOp(one(ops, '组合'));

@@ -12,27 +12,15 @@ import { roundShape } from '../../model/shapes/shapeTransform';
 import type { DragGesture } from '../dispatch';
 import type { Editor } from '../editor';
 import type { ExtendPreview } from '../frame/overlay';
-import { idleMode } from '../interactionMode';
 import { hint } from '../plate/depthTool';
+import { switchDockTool } from './dockSwitch';
+import { strokeDragEvent } from './strokeMode';
 
 const label = '延伸';
 
 /** Switches the extend tool; the caller has recorded the event. */
 export function setExtendTool(ed: Editor, on: boolean): void {
-  ed.closeKeypad();
-  ed.abortInteraction();
-  if (on === (ed.armed.tool === 'extend') || (on && ed.drawingOn)) return;
-  ed.extendPress = null;
-  if (on) {
-    // One armed field: the extend tool puts every other tool out of action.
-    ed.armed = { tool: 'extend' };
-    ed.poly = null;
-    ed.polyDrag = null;
-    ed.select([]);
-  } else {
-    ed.armed = { tool: 'none' };
-  }
-  ed.emit();
+  switchDockTool(ed, 'extend', on, { own: ['extendPress'], competing: ['poly'] });
 }
 
 /** Lengthens the shapes of the extensions that still exist, drops their relations, as one step "延伸". */
@@ -67,25 +55,7 @@ export function extendTapAt(ed: Editor, pos: ScreenPt): void {
 /** One event of an extend stroke; its end extends every line and arc the stroke crossed. */
 export function extendDragEvent(ed: Editor, event: DragGesture): void {
   ed.extendPress = null;
-  const m = ed.mode;
-  switch (event.type) {
-    case 'dragCancel':
-      ed.mode = idleMode;
-      break;
-    case 'dragStart':
-      ed.mode = { kind: 'extending', points: [event.start, event.pos] };
-      break;
-    case 'dragMove':
-      if (m.kind === 'extending') ed.mode = { kind: 'extending', points: [...m.points, event.pos] };
-      break;
-    case 'dragEnd':
-      if (m.kind === 'extending') {
-        ed.mode = idleMode;
-        finishStroke(ed, [...m.points, event.pos]);
-      }
-      break;
-  }
-  ed.emit();
+  strokeDragEvent(ed, event, 'extending', (points) => finishStroke(ed, points));
 }
 
 function finishStroke(ed: Editor, points: readonly ScreenPt[]): void {

@@ -14,6 +14,7 @@ import type { DragGesture } from '../dispatch';
 import type { Editor } from '../editor';
 import type { PolyChain } from '../editorState';
 import { pointsNearX, snapScope } from '../snap/snapIndex';
+import { switchDockTool } from './dockSwitch';
 
 /** The id the dragged segment's preview carries. */
 export const polyPreviewId = '__poly__';
@@ -22,22 +23,7 @@ const samePoint = (a: Point, b: Point, tol: number): boolean => distance(a, b) <
 
 /** Arms or disarms the polyline tool; the caller has recorded the event. */
 export function setPolylineTool(ed: Editor, on: boolean): void {
-  ed.closeKeypad();
-  ed.abortInteraction();
-  const armed = ed.armed.tool === 'polyline';
-  if (on === armed || (on && ed.drawingOn)) return;
-  ed.poly = null;
-  ed.polyDrag = null;
-  if (on) {
-    // The one armed field puts spline, trim, extend, depth, multi-select, cut, mirror and ring away.
-    ed.armed = { tool: 'polyline' };
-    ed.splineStroke = null;
-    ed.extendPress = null;
-    ed.select([]);
-  } else {
-    ed.armed = { tool: 'none' };
-  }
-  ed.emit();
+  switchDockTool(ed, 'polyline', on, { own: ['poly'], competing: ['splineStroke', 'extendPress'] });
 }
 
 /**

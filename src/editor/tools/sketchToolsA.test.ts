@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { writeDrawing } from '../../model/files/nativeFormat';
+import { expectExactStep } from '../testing/exactStep';
 import type { Document } from '../../model/document/document';
 import type { Shape, TextShape } from '../../model/shapes/shape';
 import { circle, documentOf, line, offsetLink, rect } from '../../model/testing/fixtures';
@@ -339,14 +340,7 @@ describe('every command undoes and redoes exactly', () => {
     ],
   ])('%s', (_case, shapes, ids, run) => {
     const h = editorOf(shapes, ids, 1, { sheet: { process: 'sheet' } } as never);
-    const before = writeDrawing(h.doc);
-    run(h);
-    const after = writeDrawing(h.doc);
-    expect(after).not.toEqual(before);
-    h.editor.undo(h.now);
-    expect(writeDrawing(h.doc)).toEqual(before);
-    h.editor.redo(h.now);
-    expect(writeDrawing(h.doc)).toEqual(after);
+    expectExactStep(h, run);
   });
 
   it('a typed line-corner size is undone back to the first treatment, and redone', () => {

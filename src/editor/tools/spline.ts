@@ -8,25 +8,11 @@ import type { SplineShape } from '../../model/shapes/shape';
 import type { DragGesture } from '../dispatch';
 import type { Editor } from '../editor';
 import { fitSplineStroke } from '../input/strokeRecognition';
+import { switchDockTool } from './dockSwitch';
 
 /** Arms or disarms the spline tool; the caller has recorded the event. */
 export function setSplineTool(ed: Editor, on: boolean): void {
-  ed.closeKeypad();
-  ed.abortInteraction();
-  const armed = ed.armed.tool === 'spline';
-  if (on === armed || (on && ed.drawingOn)) return;
-  ed.splineStroke = null;
-  if (on) {
-    // The one armed field puts polyline, trim, extend, depth, multi-select, cut, mirror and ring away.
-    ed.armed = { tool: 'spline' };
-    ed.poly = null;
-    ed.polyDrag = null;
-    ed.extendPress = null;
-    ed.select([]);
-  } else {
-    ed.armed = { tool: 'none' };
-  }
-  ed.emit();
+  switchDockTool(ed, 'spline', on, { own: ['splineStroke'], competing: ['poly', 'extendPress'] });
 }
 
 // Knots are kept to a hundredth of a millimetre: finer than a finger, and clean in files.

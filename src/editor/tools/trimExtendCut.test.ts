@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Constraint } from '../../model/document/constraints';
 import type { Document } from '../../model/document/document';
 import type { Group } from '../../model/document/groups';
-import { writeDrawing } from '../../model/files/nativeFormat';
+import { expectExactStep } from '../testing/exactStep';
 import type { WorldPt } from '../../model/geometry/point';
 import type { LineShape, Shape } from '../../model/shapes/shape';
 import { circle, documentOf, line, offset, rect } from '../../model/testing/fixtures';
@@ -420,14 +420,6 @@ describe('every step of cut, trim and extend undoes and redoes exactly', () => {
     ],
   ])('%s', (_name, shapes, run) => {
     const { h } = editorOf(shapes, { constraints: [offset({ follower: shapes[0].id, ref: shapes.at(-1)!.id })] });
-    const before = writeDrawing(h.doc);
-    run(h);
-    const after = writeDrawing(h.doc);
-    expect(after).not.toEqual(before);
-    expect(h.editor.history.undoStack).toHaveLength(1);
-    h.editor.undo(h.now);
-    expect(writeDrawing(h.doc)).toEqual(before);
-    h.editor.redo(h.now);
-    expect(writeDrawing(h.doc)).toEqual(after);
+    expectExactStep(h, run, 1);
   });
 });

@@ -8,8 +8,9 @@ import { screenToWorld } from '../../model/geometry/viewport';
 import { trimByStroke, type TrimResult } from '../../model/outline/trim';
 import type { DragGesture } from '../dispatch';
 import type { Editor } from '../editor';
-import { idleMode } from '../interactionMode';
 import { hint } from '../plate/depthTool';
+import { switchDockTool } from './dockSwitch';
+import { strokeDragEvent } from './strokeMode';
 
 /** Shown when a trim tap lands on no stretch that can go. */
 export const trimMissHint = '划过要剪掉的线段，或点一下要剪掉的那一截';
@@ -18,20 +19,7 @@ const exploded = new Set(['rect', 'square', 'slot', 'polygon']);
 
 /** Switches the trim tool; the caller has recorded the event. */
 export function setTrimTool(ed: Editor, on: boolean): void {
-  ed.closeKeypad();
-  ed.abortInteraction();
-  if (on === (ed.armed.tool === 'trim') || (on && ed.drawingOn)) return;
-  if (on) {
-    // One armed field: the trim tool puts every other tool out of action.
-    ed.armed = { tool: 'trim' };
-    ed.poly = null;
-    ed.polyDrag = null;
-    ed.extendPress = null;
-    ed.select([]);
-  } else {
-    ed.armed = { tool: 'none' };
-  }
-  ed.emit();
+  switchDockTool(ed, 'trim', on, { own: [], competing: ['poly', 'extendPress'] });
 }
 
 /** What trimming along screen points would do; with tap, the stretch within the hit tolerance of the one point. */
@@ -63,23 +51,5 @@ export function trimTapAt(ed: Editor, pos: ScreenPt): void {
 
 /** One event of a trim stroke; its end trims what the stroke crossed, silently when nothing. */
 export function trimDragEvent(ed: Editor, event: DragGesture): void {
-  const m = ed.mode;
-  switch (event.type) {
-    case 'dragCancel':
-      ed.mode = idleMode;
-      break;
-    case 'dragStart':
-      ed.mode = { kind: 'trimming', points: [event.start, event.pos] };
-      break;
-    case 'dragMove':
-      if (m.kind === 'trimming') ed.mode = { kind: 'trimming', points: [...m.points, event.pos] };
-      break;
-    case 'dragEnd':
-      if (m.kind === 'trimming') {
-        ed.mode = idleMode;
-        commitTrim(ed, trimResultOf(ed, [...m.points, event.pos]));
-      }
-      break;
-  }
-  ed.emit();
+  strokeDragEvent(ed, event, 'trimming', (points) => commitTrim(ed, trimResultOf(ed, points)));
 }

@@ -8,7 +8,7 @@ import type { Box } from '../../model/geometry/box';
 import type { Document } from '../../model/document/document';
 import type { Shape } from '../../model/shapes/shape';
 import { outsideBox } from './culling';
-import { visibleShapes } from './draftingSources';
+import { sheetShapes, visibleShapes } from './draftingSources';
 import { drawnBounds } from './shapeCache';
 
 interface ShapeGrid {
@@ -48,14 +48,24 @@ export function shapesMeeting(doc: Document, box: Box): readonly Shape[] {
   return listMeeting(list, box);
 }
 
-// A document's visible shapes, kept so that the grid finds the same list again (with fasteners the
-// list is made anew on every call).
+// A document's visible shapes, kept so that the grid finds the same list again (the list is made
+// anew on every call).
 const visibleLists = new WeakMap<Document, readonly Shape[]>();
+
+/** The shapes on the sheet at f whose drawn box meets the box, in drawing order, as `shapesMeeting`. */
+export function sheetShapesMeeting(doc: Document, f: number, box: Box): readonly Shape[] {
+  let kept = sheetLists.get(doc);
+  if (kept?.f !== f) sheetLists.set(doc, (kept = { f, shapes: sheetShapes(doc, f) }));
+  return listMeeting(kept.shapes, box);
+}
+
+// A document's sheet shapes at the last scale asked, for the same reason.
+const sheetLists = new WeakMap<Document, { readonly f: number; readonly shapes: readonly Shape[] }>();
 
 /**
  * The shapes of a list whose drawn box meets the box, in the list's order, as `shapesMeeting`.
  * Lists are never changed in place, so a grid is kept per list value: a list made anew on every
- * frame (the drawing mode with generated views) is simply walked.
+ * frame is simply walked.
  */
 export function listMeeting(shapes: readonly Shape[], box: Box): readonly Shape[] {
   let grid = grids.get(shapes);

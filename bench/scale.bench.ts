@@ -1,8 +1,7 @@
 // Pan and pinch frames of large drawings on the built page in Chromium, a phone screen at pixel
-// ratio 3, every shape in view: 500, 5,000 and 20,000 shapes, the 5,000 and 20,000 again in the
-// drawing mode, and an imported 200,000-entity file as grey reference items. Each is timed
-// through the screen's drawing layer and, for comparison, with the layer bypassed (every frame
-// drawn directly, as before the layer). Also the layer's size.
+// ratio 3, every shape in view: 500, 5,000 and 20,000 shapes and an imported 200,000-entity file
+// as grey reference items. Each is timed through the screen's drawing layer and, for comparison,
+// with the layer bypassed (every frame drawn directly, as before the layer). Also the layer's size.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
@@ -127,7 +126,6 @@ export async function run(): Promise<void> {
   const server = await serveBuiltPage();
   const browser = await launch();
   const rows: Figures[] = [];
-  const drawing: Figures[] = [];
   let pinch: Figures | null = null;
   let layerSize = { width: 0, height: 0, bytes: 0 };
   try {
@@ -141,11 +139,6 @@ export async function run(): Promise<void> {
         await page.evaluate(loadBigDrawing, shapes);
         rows.push(await timed(page, `${n} shapes`));
         if (n === 20000) pinch = await timed(page, 'pinch, 20000 shapes', true);
-        if (n >= 5000) {
-          // The same shapes on the drawing sheet, fitted into view by the switch.
-          await page.evaluate(() => window.__lumagram!.setDrawingMode(true));
-          drawing.push(await timed(page, `drawing mode, ${n} shapes`));
-        }
       } else {
         const items = await page.evaluate(loadReference, json.url);
         rows.push(await timed(page, '200k reference'));
@@ -169,14 +162,10 @@ export async function run(): Promise<void> {
       `${r.name.padEnd(40)} ${fmt(r.before, 2).padStart(7)} (${fmt(r.before / base.before, 2)}×)   ${fmt(r.after, 2).padStart(7)} (${fmt(ratio, 2)}×)   ${verdict}`,
     );
   }
-  for (const r of drawing)
-    console.log(
-      `${r.name.padEnd(40)} ${fmt(r.before, 2).padStart(7)} (${fmt(r.before / base.before, 2)}×)   ${fmt(r.after, 2).padStart(7)} (${fmt(r.after / base.after, 2)}×)`,
-    );
   // The frame callbacks leave the canvas's rasterising to the browser; a step of the pan (one
   // change, two animation frames) shows what the page spends in all.
   console.log('pan step p95 (two animation frames, rasterising included), ms: before / after');
-  for (const r of [...rows, ...drawing, ...(pinch ? [pinch] : [])])
+  for (const r of [...rows, ...(pinch ? [pinch] : [])])
     console.log(`${r.name.padEnd(40)} ${fmt(r.beforeStep, 1).padStart(7)} / ${fmt(r.afterStep, 1)}`);
   if (pinch)
     console.log(

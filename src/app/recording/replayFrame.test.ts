@@ -53,8 +53,13 @@ function replayShell(rec: Recording) {
     stage: { after: () => {} },
     screen: () => phoneScreen,
     showToast: (text: string) => toasts.push(text),
+    // The drawing layer names itself on the window and keeps its canvas beside the stage.
+    win: { performance: { now: () => now } } as unknown as Window,
+    stage: { after: () => undefined },
   } as unknown as ShellContext;
   const frame = frameDrawer(ctx);
+  // The recording surface has no canvas to copy a layer from: every frame is drawn directly.
+  ctx.win.__lumagramLayer!.bypass = true;
   return {
     ctx,
     page,

@@ -359,3 +359,31 @@ describe('drawDrawingScene: detail views', () => {
     expect(hatch.length).toBeGreaterThan(3);
   });
 });
+
+describe('drawDrawingScene: a large sheet drawn again', () => {
+  // 900 shapes of three kinds 10 mm apart, one of them selected: enough for the shape grid.
+  const shapes: Shape[] = [];
+  for (let i = 0; i < 30; i++)
+    for (let j = 0; j < 30; j++) {
+      const id = `s${i}_${j}`;
+      const k = (i + j) % 3;
+      if (k === 0) shapes.push({ id, kind: 'circle', cx: 10 * i - 150, cy: 10 * j - 150, d: 4 });
+      else if (k === 1) shapes.push({ id, kind: 'rect', x: 10 * i - 150, y: 10 * j - 150, w: 6, h: 3 });
+      else shapes.push({ id, kind: 'line', x1: 10 * i - 150, y1: 10 * j - 150, x2: 10 * i - 136, y2: 10 * j - 148 });
+    }
+  const scene = sceneOf({ selectedIds: ['s4_5'] });
+
+  it.each([
+    ['the whole sheet', testViewport({ scale: 1 })],
+    ['a narrow strip', testViewport({ scale: 2, width: 6, cx: -110 })],
+    ['a short row', testViewport({ scale: 2, height: 5, cy: -101 })],
+  ])('draws %s through its grid as its first walk drew it', (_, view) => {
+    const doc = docOf(shapes);
+    const walked = new RecordingSurface();
+    drawDrawingScene(walked, doc, view, scene, screenTheme);
+    const again = new RecordingSurface();
+    drawDrawingScene(again, doc, view, scene, screenTheme);
+    expect(again.calls).toEqual(walked.calls);
+    expect(inked(again).length).toBeGreaterThan(0);
+  });
+});

@@ -11,7 +11,7 @@ import type { DrawingScene } from '../../editor/frame/frameModel';
 import type { Colour, DashPattern, DrawingSurface } from '../surfaces/drawingSurface';
 import type { RenderTheme } from '../surfaces/themes';
 import { outsideBox, worldCullBox } from './culling';
-import { sheetShapes, viewHatchStrokes } from './draftingSources';
+import { viewHatchStrokes } from './draftingSources';
 import {
   drawingHiddenDashMm,
   drawingPhantomDashMm,
@@ -29,6 +29,7 @@ import { drawSheet } from './renderSheet';
 import { drawHoleExtras, drawOutlineMapped, drawSegments, drawWavyLine } from './renderShapes';
 import { screenMapOf, screenX, screenY, type ScreenMap } from './screenPoints';
 import { drawnBounds } from './shapeCache';
+import { sheetShapesMeeting } from './shapeIndex';
 
 // A phantom line's short dashes stay visible when zoomed far out.
 const minPhantomElement = 1;
@@ -155,11 +156,11 @@ function drawSheetShapes(
   scene: DrawingScene,
   theme: RenderTheme,
 ): void {
-  const shapes = sheetShapes(doc, scene.scale);
+  const view = worldCullBox(viewport);
+  const shapes = sheetShapesMeeting(doc, scene.scale, view);
   if (shapes.length === 0) return;
   const f = scene.scale;
   const m = screenMapOf(viewport);
-  const view = worldCullBox(viewport);
   const selectedIds = new Set(scene.selectedIds ?? []);
   const sel = scene.selectedDim;
   const paperUnit = f * m.s;

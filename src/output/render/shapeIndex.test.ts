@@ -5,7 +5,7 @@ import { docOf } from '../testing/renderFixtures';
 import { outsideBox } from './culling';
 import { visibleShapes } from './draftingSources';
 import { drawnBounds } from './shapeCache';
-import { shapesMeeting } from './shapeIndex';
+import { listMeeting, shapesMeeting } from './shapeIndex';
 
 // A lattice of small shapes of several kinds, a plate under them all and a hidden-free long line.
 function lattice(n: number): Shape[] {
@@ -50,5 +50,18 @@ describe('shapesMeeting', () => {
     const small = docOf(lattice(3));
     shapesMeeting(small, boxes[0][1]);
     expect(shapesMeeting(small, boxes[0][1])).toEqual(visibleShapes(small));
+  });
+});
+
+describe('listMeeting', () => {
+  it('answers for a list seen again from its grid with what the walk keeps, in the list order', () => {
+    const list = lattice(30);
+    const box: Box = { minX: 101, minY: -20, maxX: 104, maxY: 400 };
+    expect(listMeeting(list, box)).toBe(list);
+    const found = listMeeting(list, box);
+    expect(found.length).toBeLessThan(list.length / 4);
+    expect(walk(found, box).map((s) => s.id)).toEqual(walk(list, box).map((s) => s.id));
+    // Another list value, even of the same shapes, is walked first: nothing is kept across lists.
+    expect(listMeeting([...list], box)).toHaveLength(list.length);
   });
 });

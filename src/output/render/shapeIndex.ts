@@ -1,14 +1,14 @@
 /**
- * The visible shapes of a document that meet a box, in drawing order: what the sketch scene draws.
- * A document drawn again (a pan, the edges beside a moved picture) gets a grid of its shapes'
+ * The visible shapes of a document that meet a box, in drawing order: what the sketch scene draws,
+ * and the same for the drawing mode's list of sheet shapes. A list drawn again (a pan, the edges beside a moved picture) gets a grid of its shapes'
  * boxes, so that a small box costs what lies in it rather than a walk over every shape; a
- * document drawn once (a drag makes a new one each frame) is walked as before.
+ * list drawn once (a drag makes a new one each frame) is walked as before.
  */
 import type { Box } from '../../model/geometry/box';
 import type { Document } from '../../model/document/document';
 import type { Shape } from '../../model/shapes/shape';
 import { outsideBox } from './culling';
-import { visibleShapes } from './draftingSources';
+import { sheetShapes, visibleShapes } from './draftingSources';
 import { drawnBounds } from './shapeCache';
 
 interface ShapeGrid {
@@ -33,9 +33,9 @@ const minIndexedShapes = 256;
 const shapesPerCell = 4;
 const maxCellsPerShape = 16;
 
-// A document is first walked; seen a second time, it gets its grid.
-const seenOnce = new WeakSet<Document>();
-const grids = new WeakMap<Document, ShapeGrid | null>();
+// A list is first walked; seen a second time, it gets its grid.
+const seenOnce = new WeakSet<readonly Shape[]>();
+const grids = new WeakMap<readonly Shape[], ShapeGrid | null>();
 
 /**
  * The visible shapes whose drawn box meets the box (shapes without a box included), in drawing
@@ -43,16 +43,41 @@ const grids = new WeakMap<Document, ShapeGrid | null>();
  * each shape's box.
  */
 export function shapesMeeting(doc: Document, box: Box): readonly Shape[] {
-  let grid = grids.get(doc);
+  let list = visibleLists.get(doc);
+  if (!list) visibleLists.set(doc, (list = visibleShapes(doc)));
+  return listMeeting(list, box);
+}
+
+// A document's visible shapes, kept so that the grid finds the same list again (the list is made
+// anew on every call).
+const visibleLists = new WeakMap<Document, readonly Shape[]>();
+
+/** The shapes on the sheet at f whose drawn box meets the box, in drawing order, as `shapesMeeting`. */
+export function sheetShapesMeeting(doc: Document, f: number, box: Box): readonly Shape[] {
+  let kept = sheetLists.get(doc);
+  if (kept?.f !== f) sheetLists.set(doc, (kept = { f, shapes: sheetShapes(doc, f) }));
+  return listMeeting(kept.shapes, box);
+}
+
+// A document's sheet shapes at the last scale asked, for the same reason.
+const sheetLists = new WeakMap<Document, { readonly f: number; readonly shapes: readonly Shape[] }>();
+
+/**
+ * The shapes of a list whose drawn box meets the box, in the list's order, as `shapesMeeting`.
+ * Lists are never changed in place, so a grid is kept per list value: a list made anew on every
+ * frame is simply walked.
+ */
+export function listMeeting(shapes: readonly Shape[], box: Box): readonly Shape[] {
+  let grid = grids.get(shapes);
   if (grid === undefined) {
-    if (!seenOnce.has(doc)) {
-      seenOnce.add(doc);
-      return visibleShapes(doc);
+    if (!seenOnce.has(shapes)) {
+      seenOnce.add(shapes);
+      return shapes;
     }
-    grid = buildGrid(visibleShapes(doc));
-    grids.set(doc, grid);
+    grid = buildGrid(shapes);
+    grids.set(shapes, grid);
   }
-  if (grid === null) return visibleShapes(doc);
+  if (grid === null) return shapes;
   return query(grid, box);
 }
 

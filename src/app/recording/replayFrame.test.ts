@@ -49,8 +49,6 @@ function replayShell(rec: Recording) {
     panels: { tour: null },
     touchesShown: false,
     nowMs: () => now,
-    win: { performance: { now: () => now }, document: page },
-    stage: { after: () => {} },
     screen: () => phoneScreen,
     showToast: (text: string) => toasts.push(text),
     // The drawing layer names itself on the window and keeps its canvas beside the stage.

@@ -1,8 +1,11 @@
 // The built page served on a free loopback port, and a drawing put straight into its editor: what
 // the benchmarks that run in Chromium share.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
+import type { ReferenceItem } from '../src/model/files/referenceItem';
 
 /** The project's folder. */
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,4 +45,22 @@ export function timeFrames(): void {
       cb(t);
       w.__frameMs.push(performance.now() - t0);
     });
+}
+
+/**
+ * Serves the items as JSON on a loopback port of its own until `close`: far too large to go
+ * through the browser protocol as an argument or a routed response.
+ */
+export async function serveJson(items: readonly ReferenceItem[]): Promise<{ url: string; close: () => Promise<void> }> {
+  const body = Buffer.from(JSON.stringify(items));
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/reference.json`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
 }

@@ -3,11 +3,8 @@
 // (frame model + render) is timed while the view pans, once fitted (at the smallest zoom the view
 // allows, with tens of thousands of items on the screen, most of them under a pixel) and once
 // zoomed in on a part of it.
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import type { ReferenceItem } from '../src/model/files/referenceItem';
 import { launch, openPage } from '../e2e/browser';
-import { serveBuiltPage, timeFrames } from './builtPage';
+import { serveBuiltPage, serveJson, timeFrames } from './builtPage';
 import { readFileSync } from 'node:fs';
 import { importDxf } from '../src/output/dxfImport/importDxf';
 import { benchDxfFile } from './benchDxf';
@@ -48,24 +45,6 @@ async function pan({ frames, zoom }: { frames: number; zoom: number }): Promise<
     for (let k = 0; k < 2; k++) await new Promise<void>((resolve) => w.__rawFrame(() => resolve()));
   }
   return w.__frameMs;
-}
-
-/**
- * Serves the items as JSON on a loopback port of its own until `close`: far too large to go
- * through the browser protocol as an argument or a routed response.
- */
-async function serveJson(items: readonly ReferenceItem[]): Promise<{ url: string; close: () => Promise<void> }> {
-  const body = Buffer.from(JSON.stringify(items));
-  const server = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
-    res.end(body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/reference.json`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
 }
 
 export async function run(): Promise<void> {

@@ -2,16 +2,13 @@
 // ratio 3, every shape in view: 500, 5,000 and 20,000 shapes and an imported 200,000-entity file
 // as grey reference items. Each is timed through the screen's drawing layer and, for comparison,
 // with the layer bypassed (every frame drawn directly, as before the layer). Also the layer's size.
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { launch, phone } from '../e2e/browser';
 import type { Shape } from '../src/model/shapes/shape';
-import type { ReferenceItem } from '../src/model/files/referenceItem';
 import { importDxf } from '../src/output/dxfImport/importDxf';
 import { benchDxfFile } from './benchDxf';
-import { loadBigDrawing, serveBuiltPage, timeFrames } from './builtPage';
+import { loadBigDrawing, serveBuiltPage, serveJson, timeFrames } from './builtPage';
 import { draftingPlate, scatterShapes, seededRandom } from './fixtures';
 import { fmt, summarize } from './stats';
 
@@ -77,21 +74,6 @@ async function frames({
   for (let k = 0; k < 12; k++) await new Promise<void>((resolve) => w.__rawFrame(() => resolve()));
   layer.bypass = false;
   return { ms, steps };
-}
-
-/** The items served as JSON on a loopback port of its own: far too large for a protocol argument. */
-async function serveJson(items: readonly ReferenceItem[]): Promise<{ url: string; close: () => Promise<void> }> {
-  const body = Buffer.from(JSON.stringify(items));
-  const server = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
-    res.end(body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/reference.json`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
 }
 
 interface Figures {

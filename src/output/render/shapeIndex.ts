@@ -5,6 +5,7 @@
  * list drawn once (a drag makes a new one each frame) is walked as before.
  */
 import type { Box } from '../../model/geometry/box';
+import { buildBoxGrid, finiteBox, gridCandidates, type BoxGrid } from '../../model/geometry/boxGrid';
 import type { Document } from '../../model/document/document';
 import type { Shape } from '../../model/shapes/shape';
 import { outsideBox } from './culling';
@@ -13,18 +14,7 @@ import { drawnBounds } from './shapeCache';
 
 interface ShapeGrid {
   readonly shapes: readonly Shape[];
-  readonly minX: number;
-  readonly minY: number;
-  readonly cell: number;
-  readonly cols: number;
-  readonly rows: number;
-  /** Drawing-order indices by cell, row by row. */
-  readonly cells: readonly number[][];
-  /** Shapes without a box or over too many cells: always looked at. */
-  readonly loose: readonly number[];
-  /** Per shape, the last query that took it, so that a shape in several cells is taken once. */
-  readonly seen: Uint32Array;
-  stamp: number;
+  readonly grid: BoxGrid;
 }
 
 // Below this many shapes a walk is as quick as the grid.
@@ -83,82 +73,28 @@ export function listMeeting(shapes: readonly Shape[], box: Box): readonly Shape[
 
 function buildGrid(shapes: readonly Shape[]): ShapeGrid | null {
   if (shapes.length < minIndexedShapes) return null;
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
   const boxes = shapes.map((s) => drawnBounds(s));
-  for (const b of boxes) {
-    if (!b || !isFiniteBox(b)) continue;
-    minX = Math.min(minX, b.minX);
-    minY = Math.min(minY, b.minY);
-    maxX = Math.max(maxX, b.maxX);
-    maxY = Math.max(maxY, b.maxY);
-  }
-  if (!(maxX >= minX && maxY >= minY)) return null;
-  const side = Math.max(maxX - minX, maxY - minY, 1e-9);
-  const perSide = Math.max(1, Math.ceil(Math.sqrt(shapes.length / shapesPerCell)));
-  const cell = side / perSide;
-  const cols = Math.max(1, Math.ceil((maxX - minX) / cell));
-  const rows = Math.max(1, Math.ceil((maxY - minY) / cell));
-  const cells: number[][] = Array.from({ length: cols * rows }, () => []);
-  const loose: number[] = [];
-  boxes.forEach((b, i) => {
-    if (!b || !isFiniteBox(b)) {
-      loose.push(i);
-      return;
-    }
-    const c0 = clampIndex((b.minX - minX) / cell, cols);
-    const c1 = clampIndex((b.maxX - minX) / cell, cols);
-    const r0 = clampIndex((b.minY - minY) / cell, rows);
-    const r1 = clampIndex((b.maxY - minY) / cell, rows);
-    if ((c1 - c0 + 1) * (r1 - r0 + 1) > maxCellsPerShape) {
-      loose.push(i);
-      return;
-    }
-    for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) cells[r * cols + c].push(i);
-  });
-  return { shapes, minX, minY, cell, cols, rows, cells, loose, seen: new Uint32Array(shapes.length), stamp: 0 };
+  if (!boxes.some((b) => b && finiteBox(b))) return null;
+  return { shapes, grid: buildBoxGrid(boxes, shapeCell, maxCellsPerShape) };
+}
+
+// About shapesPerCell shapes a cell on an even spread over the extent's longer side.
+function shapeCell(e: Box, count: number): number {
+  const side = Math.max(e.maxX - e.minX, e.maxY - e.minY, 1e-9);
+  return side / Math.max(1, Math.ceil(Math.sqrt(count / shapesPerCell)));
 }
 
 // A box over more than this share of the grid is walked: gathering and sorting nearly every shape
 // costs more than testing each.
 const maxQueriedShare = 0.25;
 
-function query(grid: ShapeGrid, box: Box): readonly Shape[] {
-  const { shapes, minX, minY, cell, cols, rows, cells, seen } = grid;
-  const w = cols * cell;
-  const h = rows * cell;
-  // Overlaps with the grid's extent; below zero when the box misses it.
-  const ox = Math.min(box.maxX, minX + w) - Math.max(box.minX, minX);
-  const oy = Math.min(box.maxY, minY + h) - Math.max(box.minY, minY);
+function query({ shapes, grid }: ShapeGrid, box: Box): readonly Shape[] {
+  const w = grid.cols * grid.size;
+  const h = grid.rows * grid.size;
+  const ox = Math.min(box.maxX, grid.minX + w) - Math.max(box.minX, grid.minX);
+  const oy = Math.min(box.maxY, grid.minY + h) - Math.max(box.minY, grid.minY);
   if (ox > 0 && oy > 0 && ox * oy > maxQueriedShare * w * h) return shapes;
-  grid.stamp = grid.stamp >= 0xffffffff ? 1 : grid.stamp + 1;
-  if (grid.stamp === 1) seen.fill(0);
-  const stamp = grid.stamp;
-  const found: number[] = [];
-  const take = (i: number) => {
-    if (seen[i] === stamp) return;
-    seen[i] = stamp;
-    const b = drawnBounds(shapes[i]);
-    if (!outsideBox(b, box)) found.push(i);
-  };
-  for (const i of grid.loose) take(i);
-  if (ox >= 0 && oy >= 0) {
-    const c0 = clampIndex((box.minX - minX) / cell, cols);
-    const c1 = clampIndex((box.maxX - minX) / cell, cols);
-    const r0 = clampIndex((box.minY - minY) / cell, rows);
-    const r1 = clampIndex((box.maxY - minY) / cell, rows);
-    for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) for (const i of cells[r * cols + c]) take(i);
-  }
-  found.sort((a, b) => a - b);
+  const found = gridCandidates(grid, box).filter((i) => !outsideBox(drawnBounds(shapes[i]), box));
+  found.sort((x, y) => x - y);
   return found.map((i) => shapes[i]);
-}
-
-function clampIndex(v: number, n: number): number {
-  return Math.max(0, Math.min(n - 1, Math.floor(v)));
-}
-
-function isFiniteBox(b: Box): boolean {
-  return Number.isFinite(b.minX) && Number.isFinite(b.minY) && Number.isFinite(b.maxX) && Number.isFinite(b.maxY);
 }

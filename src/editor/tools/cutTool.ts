@@ -2,13 +2,13 @@
  * The cut tool: with one line selected and the tool armed, a tap or a drag on the line splits it
  * in two where the finger lands, as one undo step.
  */
-import { constraintToleranceMm, measuredOffset, type Constraint } from '../../model/document/constraints';
+import type { Constraint } from '../../model/document/constraints';
 import { groupOfShape, type Group } from '../../model/document/groups';
 import { addShapeOp, batchOp, modifyGroupOp, modifyShapeOp, removeConstraintsOp } from '../../model/document/ops';
 import type { EditOp } from '../../model/document/ops';
+import { relationHolds } from '../../model/document/violations';
 import type { ScreenPt } from '../../model/geometry/point';
 import { segmentLength } from '../../model/geometry/segments';
-import { getDimension } from '../../model/shapes/dimensions';
 import { splitLineAt } from '../../model/shapes/lineSplit';
 import type { LineShape, Shape } from '../../model/shapes/shape';
 import type { Editor } from '../editor';
@@ -98,10 +98,7 @@ export function brokenByCut(
     if (c.follower !== half.id && c.ref !== half.id) return false;
     const f = now(c.follower);
     const r = now(c.ref);
-    if (!f || !r) return true;
-    const off =
-      c.type === 'offset' ? measuredOffset(f, r, c) - c.value : getDimension(f, c.fDim) - getDimension(r, c.rDim);
-    return Math.abs(off) > constraintToleranceMm;
+    return !f || !r || !relationHolds(c, f, r);
   });
 }
 

@@ -1,5 +1,11 @@
 /** Which constraints a change of shapes has broken, and so are dropped with that change. */
-import { constraintToleranceMm, measuredOffset, type Constraint, type OffsetConstraint } from './constraints';
+import {
+  constraintToleranceMm,
+  measuredOffset,
+  type Constraint,
+  type EqualConstraint,
+  type OffsetConstraint,
+} from './constraints';
 import { getDimension } from '../shapes/dimensions';
 import type { Shape } from '../shapes/shape';
 
@@ -18,20 +24,26 @@ export function violatedConstraints(
     if (c.type === 'lockDim' || c.follower !== follower.id) continue;
     const ref = shapes.get(c.ref);
     if (!ref) continue;
-    switch (c.type) {
-      case 'offset':
-        if (!c.locked && Math.abs(measuredOffset(follower, ref, c) - c.value) > constraintToleranceMm) out.push(c);
-        break;
-      case 'equal':
-        if (Math.abs(getDimension(follower, c.fDim) - getDimension(ref, c.rDim)) > constraintToleranceMm) out.push(c);
-        break;
-      default: {
-        const never: never = c;
-        throw new Error(`未知的关系类型 ${(never as { type: string }).type}`);
-      }
-    }
+    if (!(c.type === 'offset' && c.locked) && !relationHolds(c, follower, ref)) out.push(c);
   }
   return out;
+}
+
+/**
+ * Whether an offset or equal relation holds between its two shapes: the measured offset at its
+ * value, or the two dimensions equal, each within the tolerance.
+ */
+export function relationHolds(c: OffsetConstraint | EqualConstraint, follower: Shape, ref: Shape): boolean {
+  switch (c.type) {
+    case 'offset':
+      return !(Math.abs(measuredOffset(follower, ref, c) - c.value) > constraintToleranceMm);
+    case 'equal':
+      return !(Math.abs(getDimension(follower, c.fDim) - getDimension(ref, c.rDim)) > constraintToleranceMm);
+    default: {
+      const never: never = c;
+      throw new Error(`未知的关系类型 ${(never as { type: string }).type}`);
+    }
+  }
 }
 
 /**
